@@ -1,0 +1,69 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import {
+  type ApplicationConfig,
+  type Provider,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
+import { Capacitor } from '@capacitor/core';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { iosTransitionAnimation } from '@ionic/core/components';
+import { apiInterceptor } from '../providers/api/api.interceptor';
+import {
+  DesktopPushService,
+  DevicePushService,
+  PushService,
+} from '../providers/device/push.service';
+import {
+  DesktopShellService,
+  DeviceShellService,
+  ShellService,
+} from '../providers/device/shell.service';
+import { PreferencesTextStore, SecureTextStore, WebTextStore } from '../providers/device/storage';
+import { PLAIN_STORE, SECRET_STORE } from '../providers/session/session.service';
+import { routes } from './app.routes';
+
+/** Device services: the plugins on iOS and Android, their desktop stand-ins in the browser. */
+export function deviceProviders(native = Capacitor.isNativePlatform()): Provider[] {
+  return native
+    ? [
+        { provide: SECRET_STORE, useClass: SecureTextStore },
+        { provide: PLAIN_STORE, useClass: PreferencesTextStore },
+        { provide: PushService, useClass: DevicePushService },
+        { provide: ShellService, useClass: DeviceShellService },
+      ]
+    : [
+        { provide: SECRET_STORE, useClass: WebTextStore },
+        { provide: PLAIN_STORE, useClass: WebTextStore },
+        { provide: PushService, useClass: DesktopPushService },
+        { provide: ShellService, useClass: DesktopShellService },
+      ];
+}
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    provideIonicAngular({
+      mode: 'md',
+      navAnimation: iosTransitionAnimation,
+      backButtonText: '',
+      swipeBackEnabled: false,
+      innerHTMLTemplatesEnabled: false,
+    }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideRouter(routes, withComponentInputBinding()),
+    provideHttpClient(withInterceptors([apiInterceptor])),
+    ...deviceProviders(),
+    provideAppInitializer(() => {
+      // The status bar is set before the first screen; failures change nothing.
+      void inject(ShellService)
+        .prepareStatusBar()
+        .catch(() => undefined);
+    }),
+  ],
+};

@@ -1,0 +1,59 @@
+import { inject } from '@angular/core';
+import { type ResolveFn, Router, type Route, type Routes } from '@angular/router';
+import { PAGES, type PageName } from './pages';
+
+/** Reads one navigation parameter from the state of the navigation that opens the screen. */
+const navParam =
+  (name: string): ResolveFn<unknown> =>
+  () => {
+    const state = inject(Router).currentNavigation()?.extras.state ?? history.state;
+    return state && typeof state === 'object'
+      ? (state as Record<string, unknown>)[name]
+      : undefined;
+  };
+
+type Loader = NonNullable<Route['loadComponent']>;
+
+const placeholder: Loader = () =>
+  import('../pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
+
+/** A screen routed by name; its parameters reach it as component inputs. */
+function page(name: PageName, load: Loader, extra: Partial<Route> = {}): Route {
+  const { path, params } = PAGES[name];
+  return {
+    path,
+    loadComponent: load,
+    resolve: Object.fromEntries(params.map((param) => [param, navParam(param)])),
+    // Screens not built yet show their title; `title` reaches them as an input.
+    data: load === placeholder ? { title: extra.title } : {},
+    ...extra,
+  };
+}
+
+export const routes: Routes = [
+  { path: '', pathMatch: 'full', redirectTo: PAGES.HomePage.path },
+  page('HomePage', () => import('../pages/home/home.page').then((m) => m.HomePage)),
+  {
+    path: PAGES.LoggedPage.path,
+    loadComponent: () => import('../pages/logged/logged.page').then((m) => m.LoggedPage),
+    loadChildren: () => import('../pages/logged/logged.routes').then((m) => m.tabRoutes),
+  },
+  page('LoginPage', placeholder, { title: 'Entrar' }),
+  page('RegisterPage', placeholder, { title: 'Cadastrar' }),
+  page('RegisterStep2Page', placeholder, { title: 'Cadastrar' }),
+  page('ProfilePage', placeholder, { title: 'Editar Perfil' }),
+  page('ForgotPasswordPage', placeholder, { title: 'Esqueci a minha senha' }),
+  page('SendLinkResetPasswordSuccessPage', placeholder, { title: 'Esqueci minha senha' }),
+  page('UpdatePasswordPage', placeholder, { title: 'Alterar Senha' }),
+  page('UpdatePasswordSuccessPage', placeholder, { title: 'Senha alterada' }),
+  page('ReservationGamePage', placeholder, { title: 'Marcar Jogo' }),
+  page('ReservationGameExtraSpacesPage', placeholder, { title: 'Reserva de Espaços' }),
+  page('ReservationGameConfirmPage', placeholder, { title: 'Confirmar' }),
+  page('ReservationConfirmedPage', placeholder, { title: 'Reserva confirmada' }),
+  page('ManageTeamPage', placeholder, { title: 'Nome da partida' }),
+  page('ControlPaymentsPage', placeholder, { title: 'Controle de pagamentos' }),
+  page('CancelReservationPage', placeholder, { title: 'Cancelar reserva' }),
+  page('CancelParticipationPage', placeholder, { title: 'Cancelar participação' }),
+  page('InviteFriendsPage', placeholder, { title: 'Convidar amigos' }),
+  { path: '**', redirectTo: PAGES.HomePage.path },
+];

@@ -1,0 +1,60 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Platform } from '@ionic/angular/platform';
+import { NavigationService } from '../providers/navigation/navigation.service';
+import { PushService } from '../providers/device/push.service';
+import { ShellService } from '../providers/device/shell.service';
+import { PlatformService } from '../providers/device/platform.service';
+import { SessionStore } from '../providers/session/session.service';
+import { REGISTER_INCOMPLETE, sameCode } from './constants';
+import type { PageName } from './pages';
+
+/** The root: picks the first screen from the session store and starts the push service. */
+@Component({
+  selector: 'arenova-app',
+  imports: [IonApp, IonRouterOutlet],
+  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ArenovaApp {
+  private readonly navigation = inject(NavigationService);
+  private readonly session = inject(SessionStore);
+  private readonly push = inject(PushService);
+  private readonly shell = inject(ShellService);
+  private readonly device = inject(PlatformService);
+
+  /** The screen at the root of the window's stack. */
+  rootPage: PageName = 'HomePage';
+
+  constructor() {
+    void inject(Platform)
+      .ready()
+      .then(() => this.start());
+  }
+
+  private async start(): Promise<void> {
+    const root = await this.chooseRoot();
+    if (root !== this.rootPage) {
+      this.rootPage = root;
+      await this.navigation.setRoot(root, {}, 'none');
+    }
+    if (this.device.isDevice()) {
+      // Failures of the device services are not reported and change nothing else.
+      void this.oneSignalInit().catch(() => undefined);
+      void this.shell.ready().catch(() => undefined);
+    }
+  }
+
+  /** No token: home. Token and an incomplete user: profile. Token and any other user: tabs. */
+  private async chooseRoot(): Promise<PageName> {
+    if (!(await this.session.getToken())) return 'HomePage';
+    const user = await this.session.getUser();
+    if (!user) return 'HomePage';
+    return sameCode(user.status, REGISTER_INCOMPLETE) ? 'ProfilePage' : 'LoggedPage';
+  }
+
+  oneSignalInit(): Promise<void> {
+    return this.push.init();
+  }
+}

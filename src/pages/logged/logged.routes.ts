@@ -1,0 +1,21 @@
+import type { Routes } from '@angular/router';
+
+/** One child route per tab; screens opened from a tab are routed above the container. */
+export const tabRoutes: Routes = [
+  { path: '', pathMatch: 'full', redirectTo: 'my-games' },
+  {
+    path: 'notifications',
+    loadComponent: () => import('../placeholder/placeholder.page').then((m) => m.PlaceholderPage),
+    data: { title: 'Notificações' },
+  },
+  {
+    path: 'my-games',
+    loadComponent: () => import('../placeholder/placeholder.page').then((m) => m.PlaceholderPage),
+    data: { title: 'Meus Jogos' },
+  },
+  {
+    path: 'account',
+    loadComponent: () => import('../placeholder/placeholder.page').then((m) => m.PlaceholderPage),
+    data: { title: 'Conta' },
+  },
+];

@@ -1,0 +1,77 @@
+import {
+  HttpErrorResponse,
+  type HttpEvent,
+  type HttpInterceptorFn,
+  type HttpRequest,
+} from '@angular/common/http';
+import { inject } from '@angular/core';
+import { type Observable, catchError, from, switchMap, throwError } from 'rxjs';
+import { API_ENDPOINT } from '../../app/constants';
+import { SessionStore } from '../session/session.service';
+import { ApiError } from './api-error';
+
+const apiUrl = new URL(API_ENDPOINT);
+const apiPath = apiUrl.pathname.replace(/\/$/, '');
+
+/** The requests that open a session carry no bearer header. */
+const OPEN_REQUESTS: readonly { method: string; path: RegExp }[] = [
+  { method: 'POST', path: /^\/login$/ },
+  { method: 'POST', path: /^\/email\/password$/ },
+  { method: 'POST', path: /^\/user\/[^/]+\/social$/ },
+  { method: 'POST', path: /^\/user\/create$/ },
+];
+
+/** Whether `url` points at the venue's API (same origin as `API_ENDPOINT`). */
+export function isApiOrigin(url: string): boolean {
+  try {
+    return new URL(url, apiUrl).origin === apiUrl.origin;
+  } catch {
+    return false;
+  }
+}
+
+function isOpenRequest(request: HttpRequest<unknown>): boolean {
+  const url = new URL(request.url, apiUrl);
+  if (!url.pathname.startsWith(apiPath)) return false;
+  const path = url.pathname.slice(apiPath.length);
+  return OPEN_REQUESTS.some((open) => open.method === request.method && open.path.test(path));
+}
+
+/**
+ * The one request layer: the bearer header from the token stored at the time of the
+ * request, sent only to the API's own origin; every failure becomes an ApiError.
+ */
+export const apiInterceptor: HttpInterceptorFn = (request, next) => {
+  const session = inject(SessionStore);
+  const needsToken =
+    isApiOrigin(request.url) && !request.headers.has('Authorization') && !isOpenRequest(request);
+  const sent: Observable<HttpEvent<unknown>> = needsToken
+    ? from(session.getToken()).pipe(
+        switchMap((token) =>
+          next(
+            token ? request.clone({ setHeaders: { Authorization: `Bearer ${token}` } }) : request,
+          ),
+        ),
+      )
+    : next(request);
+  return sent.pipe(catchError((error: unknown) => throwError(() => toApiError(error))));
+};
+
+function toApiError(error: unknown): ApiError {
+  if (error instanceof ApiError) return error;
+  if (error instanceof HttpErrorResponse) {
+    // A 2xx whose body is not JSON arrives here too: report it as a failure without a body.
+    const ok = error.status >= 200 && error.status < 300;
+    return new ApiError(error.status, ok ? null : parseBody(error.error));
+  }
+  return new ApiError(0, null);
+}
+
+function parseBody(body: unknown): unknown {
+  if (typeof body !== 'string') return body ?? null;
+  try {
+    return JSON.parse(body);
+  } catch {
+    return body;
+  }
+}

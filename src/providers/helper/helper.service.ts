@@ -1,0 +1,106 @@
+import { Injectable, inject } from '@angular/core';
+import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+import type { AlertButton } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { PlatformService, type PlatformName } from '../device/platform.service';
+import { type DeviceIds, PushService } from '../device/push.service';
+import { SessionStore } from '../session/session.service';
+
+export const LOADING_TEXT = 'Por favor, aguarde...';
+
+/** Builds the bearer header value of a token. */
+export const bearer = (token: string) => `Bearer ${token}`;
+
+/** Loading indicator, alerts, form helpers, platform and push ids, the session's removal. */
+@Injectable({ providedIn: 'root' })
+export class HelperProvider {
+  private readonly loadingController = inject(LoadingController);
+  private readonly alertController = inject(AlertController);
+  private readonly session = inject(SessionStore);
+  private readonly platform = inject(PlatformService);
+  private readonly push = inject(PushService);
+
+  // One indicator serves overlapping flows: it goes when every show has had its hide, so
+  // a screen that shows it twice before hiding cannot leave one on screen for good.
+  private loadingDepth = 0;
+  private loading: Promise<HTMLIonLoadingElement> | null = null;
+  private lastAlert: HTMLIonAlertElement | null = null;
+
+  showLoading(): void {
+    this.loadingDepth += 1;
+    if (this.loading) return;
+    const loading = this.loadingController
+      .create({ spinner: 'lines', message: LOADING_TEXT, backdropDismiss: false })
+      .then(async (element) => {
+        await element.present();
+        return element;
+      });
+    this.loading = loading;
+  }
+
+  hideLoading(): void {
+    if (this.loadingDepth === 0) return;
+    this.loadingDepth -= 1;
+    if (this.loadingDepth > 0 || !this.loading) return;
+    const loading = this.loading;
+    this.loading = null;
+    void loading.then((element) => element.dismiss()).catch(() => undefined);
+  }
+
+  /** Shows a modal alert; without buttons it has the single button "Ok". */
+  async showAlert(
+    title: string,
+    message: string,
+    buttons?: (AlertButton | string)[],
+  ): Promise<void> {
+    const alert = await this.alertController.create({
+      header: title,
+      message,
+      buttons: buttons && buttons.length > 0 ? buttons : ['Ok'],
+    });
+    this.lastAlert = alert;
+    await alert.present();
+  }
+
+  /** The last alert presented, for screens that wait for it to close. */
+  currentAlert(): HTMLIonAlertElement | null {
+    return this.lastAlert;
+  }
+
+  /** Switches the password field in the tapped control's form row between hidden and plain. */
+  showPassword(event: Event): void {
+    const control = event.target instanceof Element ? event.target : null;
+    const row = control?.closest('.form-row, ion-item');
+    const input = row?.querySelector<HTMLIonInputElement>('ion-input');
+    if (!input) return;
+    input.type = input.type === 'password' ? 'text' : 'password';
+  }
+
+  /** Form-level rule: `mismatchedPasswords` while the two fields differ. */
+  passwordMatchValidator(passwordField: string, confirmationField: string): ValidatorFn {
+    return (form: AbstractControl): ValidationErrors | null => {
+      const password = form.get(passwordField)?.value;
+      const confirmation = form.get(confirmationField)?.value;
+      return password === confirmation ? null : { mismatchedPasswords: true };
+    };
+  }
+
+  removeDataStorage(): Promise<void> {
+    return this.session.clear();
+  }
+
+  /** Request options with the bearer header of the token stored now. */
+  async setHeaders(): Promise<{ headers: Record<string, string> }> {
+    const token = await this.session.getToken();
+    return { headers: token ? { Authorization: bearer(token) } : {} };
+  }
+
+  getCurrentPlatForm(): PlatformName | undefined {
+    return this.platform.name();
+  }
+
+  getDeviceToken(): Promise<DeviceIds> {
+    return this.push.getDeviceToken();
+  }
+}

@@ -1,0 +1,53 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import type { TextStore } from '../device/storage';
+import type { UserRecord } from './session.models';
+
+export const SECRET_STORE = new InjectionToken<TextStore>('SECRET_STORE');
+export const PLAIN_STORE = new InjectionToken<TextStore>('PLAIN_STORE');
+
+export const TOKEN = 'TOKEN';
+export const USER = 'USER';
+
+/**
+ * The two entries that survive restarts: the session token (protected storage) and the
+ * user record as JSON text (ordinary storage). An entry that cannot be read counts as absent.
+ */
+@Injectable({ providedIn: 'root' })
+export class SessionStore {
+  private readonly secret = inject(SECRET_STORE);
+  private readonly plain = inject(PLAIN_STORE);
+
+  async getToken(): Promise<string | null> {
+    try {
+      const token = await this.secret.get(TOKEN);
+      return typeof token === 'string' && token !== '' ? token : null;
+    } catch {
+      return null;
+    }
+  }
+
+  setToken(token: string): Promise<void> {
+    return this.secret.set(TOKEN, token);
+  }
+
+  async getUser(): Promise<UserRecord | null> {
+    try {
+      const text = await this.plain.get(USER);
+      if (text === null) return null;
+      const user: unknown = JSON.parse(text);
+      return user !== null && typeof user === 'object' && !Array.isArray(user)
+        ? (user as UserRecord)
+        : null;
+    } catch {
+      return null;
+    }
+  }
+
+  setUser(user: UserRecord): Promise<void> {
+    return this.plain.set(USER, JSON.stringify(user));
+  }
+
+  async clear(): Promise<void> {
+    await Promise.allSettled([this.secret.remove(TOKEN), this.plain.remove(USER)]);
+  }
+}
