@@ -1,0 +1,76 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import { openDatabase, type Db } from './db.ts';
+import type { Ctx } from './context.ts';
+import { requireSession } from './auth.ts';
+import { openSessionRoutes, sessionRoutes } from './routes/session.ts';
+import { accountRoutes, openAccountRoutes } from './routes/account.ts';
+import { scheduleRoutes } from './routes/schedule.ts';
+import { teamRoutes } from './routes/team.ts';
+import { inviteRoutes, invitePageRoute } from './routes/invite.ts';
+import { notificationRoutes } from './routes/notification.ts';
+import { fileRoutes } from './routes/files.ts';
+
+export type ServerOptions = {
+  // A ready database, or a location for one (a file path or ":memory:").
+  db?: Db;
+  dbPath?: string;
+  now?: () => Date;
+  logger?: boolean;
+};
+
+// The app's development origins: any local port, by name or loopback address.
+const DEV_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance & { ctx: Ctx } {
+  const db = options.db ?? openDatabase(options.dbPath ?? ':memory:');
+  const ctx: Ctx = { db, now: options.now ?? (() => new Date()) };
+  // Base64 pictures travel inside JSON bodies.
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 8 * 1024 * 1024 });
+
+  app.register(cors, {
+    origin: (requestOrigin, done) =>
+      done(null, requestOrigin === undefined || DEV_ORIGIN.test(requestOrigin)),
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+
+  app.setErrorHandler((error: { statusCode?: number; code?: string }, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status === 413)
+      return reply.code(413).send({ message: 'O corpo da requisição é grande demais.' });
+    if (status === 415) return reply.code(415).send({ message: 'Envie o corpo como JSON.' });
+    if (status >= 400 && status < 500)
+      return reply.code(400).send({ message: 'Requisição malformada.' });
+    request.log.error(error);
+    return reply.code(500).send({ message: 'Erro interno do servidor.' });
+  });
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send({ message: 'Endereço não encontrado.' }),
+  );
+
+  app.register(
+    async (api) => {
+      openSessionRoutes(api, ctx);
+      openAccountRoutes(api, ctx);
+      api.register(async (secured) => {
+        secured.addHook('preHandler', requireSession(db));
+        sessionRoutes(secured, ctx);
+        accountRoutes(secured, ctx);
+        scheduleRoutes(secured, ctx);
+        teamRoutes(secured, ctx);
+        inviteRoutes(secured, ctx);
+        notificationRoutes(secured, ctx);
+      });
+    },
+    { prefix: '/api' },
+  );
+  fileRoutes(app, ctx);
+  invitePageRoute(app, ctx);
+
+  app.addHook('onClose', async () => {
+    if (!options.db) db.close();
+  });
+  return Object.assign(app, { ctx });
+}

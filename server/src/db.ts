@@ -1,0 +1,166 @@
+import { DatabaseSync, type StatementSync } from 'node:sqlite';
+
+// Each entry moves the schema one version up; PRAGMA user_version records how far a database got.
+const MIGRATIONS: string[] = [
+  `
+  CREATE TABLE users (
+    id INTEGER PRIMARY KEY,
+    email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+    password_hash TEXT,
+    password_salt TEXT,
+    first_name TEXT NOT NULL DEFAULT '',
+    last_name TEXT NOT NULL DEFAULT '',
+    avatar TEXT NOT NULL DEFAULT '',
+    auth_type TEXT NOT NULL,
+    provider TEXT,
+    status TEXT NOT NULL,
+    phone_primary TEXT NOT NULL DEFAULT '',
+    phone_secondary TEXT,
+    birth_date TEXT,
+    device_id TEXT,
+    push_token TEXT,
+    platform TEXT,
+    cfg_invite_wait INTEGER NOT NULL DEFAULT 1,
+    cfg_team_incomplete INTEGER NOT NULL DEFAULT 1,
+    cfg_confirm_game INTEGER NOT NULL DEFAULT 1,
+    cfg_cancel_game INTEGER NOT NULL DEFAULT 1,
+    cfg_next_game INTEGER NOT NULL DEFAULT 1,
+    cfg_invite_play INTEGER NOT NULL DEFAULT 1,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE sessions (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+    created_at TEXT NOT NULL
+  );
+  CREATE TABLE courts (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    type INTEGER NOT NULL CHECK (type IN (5, 7)),
+    covering INTEGER NOT NULL,
+    price_cents INTEGER NOT NULL
+  );
+  CREATE TABLE spaces (
+    id INTEGER PRIMARY KEY,
+    kind TEXT NOT NULL CHECK (kind IN ('grill', 'gourmet_area')),
+    name TEXT NOT NULL,
+    price_cents INTEGER NOT NULL
+  );
+  CREATE TABLE schedules (
+    id INTEGER PRIMARY KEY,
+    type TEXT NOT NULL,
+    date TEXT NOT NULL,
+    hour INTEGER NOT NULL,
+    starts_at TEXT NOT NULL,
+    name_match TEXT NOT NULL DEFAULT '',
+    president_id INTEGER NOT NULL REFERENCES users(id),
+    invite_code TEXT NOT NULL UNIQUE,
+    created_at TEXT NOT NULL,
+    cancelled_at TEXT
+  );
+  CREATE INDEX schedules_president ON schedules(president_id);
+  CREATE TABLE reservations (
+    id INTEGER PRIMARY KEY,
+    schedule_id INTEGER NOT NULL REFERENCES schedules(id),
+    type INTEGER NOT NULL CHECK (type IN (1, 2, 3)),
+    court_id INTEGER REFERENCES courts(id),
+    space_id INTEGER REFERENCES spaces(id),
+    date TEXT NOT NULL,
+    hour_start INTEGER NOT NULL,
+    hour_end INTEGER NOT NULL,
+    price_cents INTEGER NOT NULL,
+    cancelled_at TEXT
+  );
+  CREATE INDEX reservations_schedule ON reservations(schedule_id);
+  CREATE INDEX reservations_slot ON reservations(date, hour_start);
+  CREATE TABLE teams (
+    id INTEGER PRIMARY KEY,
+    schedule_id INTEGER NOT NULL REFERENCES schedules(id),
+    user_id INTEGER REFERENCES users(id),
+    name TEXT,
+    status TEXT NOT NULL,
+    paid INTEGER NOT NULL DEFAULT 0,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX teams_schedule ON teams(schedule_id);
+  CREATE INDEX teams_user ON teams(user_id);
+  CREATE TABLE notifications (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(id),
+    schedule_id INTEGER NOT NULL REFERENCES schedules(id),
+    type TEXT NOT NULL,
+    answer TEXT,
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX notifications_user ON notifications(user_id, created_at);
+  CREATE TABLE files (
+    path TEXT PRIMARY KEY,
+    content_type TEXT NOT NULL,
+    data BLOB NOT NULL
+  );
+  `,
+];
+
+export type Db = DatabaseSync & { q: (sql: string) => StatementSync };
+
+export function openDatabase(location: string): Db {
+  const db = new DatabaseSync(location) as Db;
+  db.exec('PRAGMA foreign_keys = ON');
+  if (location !== ':memory:') db.exec('PRAGMA journal_mode = WAL');
+  migrate(db);
+  const cache = new Map<string, StatementSync>();
+  db.q = (sql: string) => {
+    let statement = cache.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      cache.set(sql, statement);
+    }
+    return statement;
+  };
+  return db;
+}
+
+function migrate(db: DatabaseSync): void {
+  const row = db.prepare('PRAGMA user_version').get() as { user_version: number };
+  for (let version = row.user_version; version < MIGRATIONS.length; version++) {
+    transaction(db, () => {
+      db.exec(MIGRATIONS[version]);
+      db.exec(`PRAGMA user_version = ${version + 1}`);
+    });
+  }
+}
+
+export function transaction<T>(db: DatabaseSync, work: () => T): T {
+  db.exec('BEGIN');
+  try {
+    const result = work();
+    db.exec('COMMIT');
+    return result;
+  } catch (error) {
+    db.exec('ROLLBACK');
+    throw error;
+  }
+}
+
+export function isEmpty(db: Db): boolean {
+  return db.q('SELECT COUNT(*) AS n FROM users').get()?.['n'] === 0;
+}
+
+// Drops every row so a reset starts from the demo data again.
+export function clearAll(db: Db): void {
+  transaction(db, () => {
+    for (const table of [
+      'notifications',
+      'teams',
+      'reservations',
+      'schedules',
+      'sessions',
+      'files',
+      'spaces',
+      'courts',
+      'users',
+    ]) {
+      db.exec(`DELETE FROM ${table}`);
+    }
+  });
+}

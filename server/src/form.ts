@@ -1,0 +1,160 @@
+import type { FastifyReply } from 'fastify';
+import { wireToIso } from './dates.ts';
+
+export type Body = Record<string, unknown>;
+
+export function isObject(value: unknown): value is Body {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const MOBILE = /^\(\d{2}\) \d{5}-\d{4}$/;
+export const PHONE = /^\(\d{2}\) \d{4,5}-\d{4}$/;
+
+export const msg = {
+  required: (field: string) => `Campo ${field} deve ser preenchido.`,
+  minLength: (field: string, length: number) =>
+    `Campo ${field} deve conter no mínimo ${length} caracteres.`,
+  maxLength: (field: string, length: number) =>
+    `Campo ${field} deve conter no máximo ${length} caracteres.`,
+  email: 'Campo e-mail com formato inválido.',
+  passwordNotMatch: 'Senha não confere.',
+  invalid: (field: string) => `Campo ${field} inválido.`,
+};
+
+// Collects Portuguese messages per field; the first failing rule of a field wins.
+export function form(raw: unknown) {
+  const body: Body = isObject(raw) ? raw : {};
+  const errors: Record<string, string> = {};
+  const set = (key: string, message: string) => {
+    if (!(key in errors)) errors[key] = message;
+  };
+
+  return {
+    body,
+    errors,
+    set,
+    ok: () => Object.keys(errors).length === 0,
+    has: (key: string) => body[key] !== undefined,
+
+    text(
+      key: string,
+      label: string,
+      opts: {
+        required?: boolean;
+        min?: number;
+        max?: number;
+        pattern?: RegExp;
+        patternMessage?: string;
+      } = {},
+    ): string {
+      const value = body[key];
+      if (value === undefined || value === null || value === '') {
+        if (opts.required) set(key, msg.required(label));
+        return '';
+      }
+      if (typeof value !== 'string') {
+        set(key, msg.invalid(label));
+        return '';
+      }
+      const trimmed = value.trim();
+      if (opts.required && trimmed === '') set(key, msg.required(label));
+      else if (opts.min !== undefined && value.length < opts.min)
+        set(key, msg.minLength(label, opts.min));
+      else if (value.length > (opts.max ?? 255)) set(key, msg.maxLength(label, opts.max ?? 255));
+      else if (opts.pattern && !opts.pattern.test(trimmed))
+        set(key, opts.patternMessage ?? msg.invalid(label));
+      return trimmed;
+    },
+
+    email(key = 'email'): string {
+      const value = body[key];
+      if (typeof value !== 'string' || !EMAIL.test(value.trim()) || value.length > 190) {
+        set(key, msg.email);
+        return '';
+      }
+      return value.trim().toLowerCase();
+    },
+
+    date(key: string, label: string): string {
+      const value = body[key];
+      if (value === undefined || value === null || value === '') {
+        set(key, msg.required(label));
+        return '';
+      }
+      const iso = typeof value === 'string' ? wireToIso(value) : null;
+      if (!iso) set(key, `Campo ${label} deve estar no formato DD/MM/AAAA.`);
+      return iso ?? '';
+    },
+
+    // Codes may come as numbers or as numeric text; both mean the same code.
+    code(key: string, label: string, allowed: number[], required = true): number | null {
+      const value = body[key];
+      if (value === undefined || value === null || value === '') {
+        if (required) set(key, msg.required(label));
+        return null;
+      }
+      const number =
+        typeof value === 'number'
+          ? value
+          : typeof value === 'string' && /^\d+$/.test(value)
+            ? Number(value)
+            : NaN;
+      if (!allowed.includes(number)) {
+        set(key, msg.invalid(label));
+        return null;
+      }
+      return number;
+    },
+
+    id(key: string, label: string, required = true): number | null {
+      const value = body[key];
+      if (value === undefined || value === null || value === '') {
+        if (required) set(key, msg.required(label));
+        return null;
+      }
+      const number = toId(value);
+      if (number === null) set(key, msg.invalid(label));
+      return number;
+    },
+
+    bool(key: string, label: string): boolean | null {
+      const value = body[key];
+      if (typeof value !== 'boolean') {
+        set(key, value === undefined ? msg.required(label) : msg.invalid(label));
+        return null;
+      }
+      return value;
+    },
+  };
+}
+
+export function toId(value: unknown): number | null {
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\d{1,15}$/.test(value)
+        ? Number(value)
+        : NaN;
+  return Number.isSafeInteger(number) && number > 0 ? number : null;
+}
+
+export function invalid(reply: FastifyReply, fieldErrors: Record<string, string>) {
+  return reply.code(422).send({ message: 'Os dados enviados são inválidos.', fieldErrors });
+}
+
+export function notFound(reply: FastifyReply, message = 'Registro não encontrado.') {
+  return reply.code(404).send({ message });
+}
+
+export function forbidden(reply: FastifyReply, message: string) {
+  return reply.code(403).send({ message });
+}
+
+export function conflict(reply: FastifyReply, message: string) {
+  return reply.code(409).send({ message });
+}
+
+export function pathId(params: unknown, key: string): number | null {
+  return isObject(params) ? toId(params[key]) : null;
+}

@@ -1,0 +1,156 @@
+import type { FastifyInstance } from 'fastify';
+import { origin, type Ctx } from '../context.ts';
+import { closeOtherSessions, hashPassword, openSession } from '../auth.ts';
+import { localIso } from '../dates.ts';
+import { form, invalid, isObject, MOBILE, msg, PHONE } from '../form.ts';
+import { CONFIG_KEYS, getUser, userRecord } from '../records.ts';
+import { storeAvatar } from './files.ts';
+
+// The fields that sign-up and the profile share, checked the same way.
+function profileFields(f: ReturnType<typeof form>, now: Date) {
+  const first_name = f.text('first_name', 'Nome', { required: true, max: 80 });
+  const last_name = f.text('last_name', 'Sobrenome', { required: true, max: 80 });
+  const email = f.email();
+  const phone_primary = f.text('phone_primary', 'Celular', {
+    required: true,
+    pattern: MOBILE,
+    patternMessage: msg.minLength('Celular', 15),
+  });
+  const phone_secondary = f.text('phone_secondary', 'Telefone', {
+    pattern: PHONE,
+    patternMessage: msg.minLength('Telefone', 14),
+  });
+  const birth_date = f.date('birth_date', 'Data de Nascimento');
+  if (birth_date && birth_date >= localIso(now))
+    f.set('birth_date', 'Campo Data de Nascimento deve ser uma data passada.');
+  return { first_name, last_name, email, phone_primary, phone_secondary, birth_date };
+}
+
+function emailTaken(ctx: Ctx, email: string, exceptId = 0): boolean {
+  return (
+    ctx.db.q('SELECT 1 FROM users WHERE email = ? AND id <> ?').get(email, exceptId) !== undefined
+  );
+}
+
+const PICTURE_ERROR = 'A foto deve ser uma imagem JPEG.';
+
+export function openAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  api.post('/user/create', async (request, reply) => {
+    const f = form(request.body);
+    const fields = profileFields(f, ctx.now());
+    const password = f.text('password', 'senha', { required: true, min: 6, max: 128 });
+    if (f.body['password_confirmation'] !== f.body['password'])
+      f.set('password_confirmation', msg.passwordNotMatch);
+    const avatar = f.body['avatar'] ?? '';
+    if (typeof avatar !== 'string') f.set('avatar', PICTURE_ERROR);
+    if (fields.email && emailTaken(ctx, fields.email))
+      f.set('email', 'Este e-mail já está cadastrado.');
+    if (!f.ok()) return invalid(reply, f.errors);
+
+    const { hash, salt } = hashPassword(password);
+    const device = (key: string) =>
+      typeof f.body[key] === 'string' ? (f.body[key] as string).slice(0, 255) : null;
+    const result = db
+      .q(
+        `INSERT INTO users (email, password_hash, password_salt, first_name, last_name, auth_type, status,
+           phone_primary, phone_secondary, birth_date, device_id, push_token, platform, created_at)
+         VALUES (?, ?, ?, ?, ?, '1', '2', ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        fields.email,
+        hash,
+        salt,
+        fields.first_name,
+        fields.last_name,
+        fields.phone_primary,
+        fields.phone_secondary,
+        fields.birth_date,
+        device('device_id'),
+        device('push_token'),
+        ['ios', 'android'].includes(device('platform') ?? '') ? device('platform') : null,
+        ctx.now().toISOString(),
+      );
+    const id = Number(result.lastInsertRowid);
+    if (avatar) {
+      const path = storeAvatar(db, id, avatar as string);
+      if (!path) {
+        db.q('DELETE FROM users WHERE id = ?').run(id);
+        return invalid(reply, { avatar: PICTURE_ERROR });
+      }
+      db.q('UPDATE users SET avatar = ? WHERE id = ?').run(path, id);
+    }
+    const token = openSession(db, id, ctx.now());
+    return reply
+      .code(201)
+      .send({ token, token_type: 'Bearer', user: userRecord(getUser(db, id)!, origin(request)) });
+  });
+}
+
+export function accountRoutes(api: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  api.put('/user', async (request, reply) => {
+    const user = getUser(db, request.userId)!;
+    const f = form(request.body);
+    const fields = profileFields(f, ctx.now());
+    if (fields.email && emailTaken(ctx, fields.email, user.id))
+      f.set('email', 'Este e-mail já está cadastrado.');
+    const avatar = f.body['avatar'];
+    if (avatar !== undefined && typeof avatar !== 'string') f.set('avatar', PICTURE_ERROR);
+    if (typeof avatar === 'string' && avatar !== '' && user.auth_type !== '1')
+      f.set('avatar', 'A foto desta conta vem do Facebook ou do Google.');
+    if (!f.ok()) return invalid(reply, f.errors);
+    let picture = user.avatar;
+    if (typeof avatar === 'string' && avatar !== '') {
+      const path = storeAvatar(db, user.id, avatar);
+      if (!path) return invalid(reply, { avatar: PICTURE_ERROR });
+      picture = path;
+    }
+    db.q(
+      `UPDATE users SET first_name = ?, last_name = ?, email = ?, phone_primary = ?, phone_secondary = ?, birth_date = ?,
+         avatar = ?, status = '2' WHERE id = ?`,
+    ).run(
+      fields.first_name,
+      fields.last_name,
+      fields.email,
+      fields.phone_primary,
+      fields.phone_secondary,
+      fields.birth_date,
+      picture,
+      user.id,
+    );
+    return { user: userRecord(getUser(db, user.id)!, origin(request)) };
+  });
+
+  api.put('/user/password', async (request, reply) => {
+    const f = form(request.body);
+    const password = f.text('password', 'senha', { required: true, min: 6, max: 128 });
+    if (f.body['password_confirmation'] !== f.body['password'])
+      f.set('password_confirmation', msg.passwordNotMatch);
+    if (!f.ok()) return invalid(reply, f.errors);
+    const { hash, salt } = hashPassword(password);
+    db.q('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(
+      hash,
+      salt,
+      request.userId,
+    );
+    // A changed password ends the sessions opened elsewhere; this one stays.
+    closeOtherSessions(db, request.userId, request.token);
+    return { message: 'Senha alterada com sucesso.' };
+  });
+
+  api.put('/user/config/notification', async (request, reply) => {
+    if (!isObject(request.body)) return reply.code(400).send({ message: 'Requisição malformada.' });
+    const f = form(request.body);
+    const values = CONFIG_KEYS.map((key) => f.bool(key, key));
+    if (!f.ok()) return invalid(reply, f.errors);
+    db.q(
+      `UPDATE users SET cfg_invite_wait = ?, cfg_team_incomplete = ?, cfg_confirm_game = ?, cfg_cancel_game = ?,
+         cfg_next_game = ?, cfg_invite_play = ? WHERE id = ?`,
+    ).run(...values.map((value) => (value ? 1 : 0)), request.userId);
+    const user = userRecord(getUser(db, request.userId)!, origin(request));
+    return { config_notification: user.client.config_notification, user };
+  });
+}

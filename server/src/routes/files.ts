@@ -1,0 +1,43 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import type { Ctx } from '../context.ts';
+import type { Db } from '../db.ts';
+import { isObject } from '../form.ts';
+
+const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+
+// Pictures are kept in the database so a database in memory serves them as well as a file does.
+export function storeFile(db: Db, path: string, contentType: string, data: Uint8Array): void {
+  db.q('INSERT OR REPLACE INTO files (path, content_type, data) VALUES (?, ?, ?)').run(
+    path,
+    contentType,
+    data,
+  );
+}
+
+// Base64 JPEG without a data: prefix; answers the stored path relative to the site root, or null when it is no JPEG.
+export function storeAvatar(db: Db, userId: number, base64: string): string | null {
+  if (!/^[A-Za-z0-9+/\r\n]+={0,2}$/.test(base64)) return null;
+  const data = Buffer.from(base64, 'base64');
+  const isJpeg = data.length > 4 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff;
+  if (!isJpeg || data.length > MAX_PICTURE_BYTES) return null;
+  const path = `storage/avatars/${userId}-${randomBytes(6).toString('hex')}.jpg`;
+  storeFile(db, path, 'image/jpeg', data);
+  return path;
+}
+
+export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.get('/storage/avatars/:name', async (request, reply) => {
+    const name = isObject(request.params) ? String(request.params['name']) : '';
+    const file = ctx.db
+      .q('SELECT content_type, data FROM files WHERE path = ?')
+      .get(`storage/avatars/${name}`) as { content_type: string; data: Uint8Array } | undefined;
+    if (!file) return reply.code(404).send({ message: 'Imagem não encontrada.' });
+    return reply
+      .header('Content-Type', file.content_type)
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header('Cache-Control', 'public, max-age=3600')
+      .send(Buffer.from(file.data));
+  });
+}

@@ -1,0 +1,112 @@
+import type { FastifyInstance } from 'fastify';
+import { origin, type Ctx } from '../context.ts';
+import { checkPassword, closeSession, openSession } from '../auth.ts';
+import { EMAIL, form, invalid, isObject, msg } from '../form.ts';
+import { getUser, userRecord, type UserRow } from '../records.ts';
+
+const PROVIDERS = ['facebook', 'google'];
+
+function deviceFields(body: Record<string, unknown>) {
+  const text = (key: string) =>
+    typeof body[key] === 'string' ? (body[key] as string).slice(0, 255) : null;
+  const platform = text('platform');
+  return {
+    device_id: text('device_id'),
+    push_token: text('push_token'),
+    platform: platform === 'ios' || platform === 'android' ? platform : null,
+  };
+}
+
+function rememberDevice(ctx: Ctx, userId: number, body: Record<string, unknown>): void {
+  const device = deviceFields(body);
+  if (device.device_id === null && device.platform === null) return;
+  ctx.db
+    .q(
+      'UPDATE users SET device_id = ?, push_token = COALESCE(?, push_token), platform = COALESCE(?, platform) WHERE id = ?',
+    )
+    .run(device.device_id, device.push_token, device.platform, userId);
+}
+
+export function openSessionRoutes(api: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+
+  api.post('/login', async (request, reply) => {
+    const f = form(request.body);
+    const email = typeof f.body['email'] === 'string' ? f.body['email'].trim() : '';
+    const password = typeof f.body['password'] === 'string' ? f.body['password'] : '';
+    if (!email) f.set('email', msg.required('e-mail'));
+    if (!password) f.set('password', msg.required('senha'));
+    if (!f.ok()) return invalid(reply, f.errors);
+    const user = db.q('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+    // The same work and the same answer whether the e-mail exists or not.
+    const valid = checkPassword(password, user?.password_hash ?? '00', user?.password_salt ?? 'x');
+    if (!user || !valid) return reply.code(401).send({ message: 'E-mail ou senha incorretos.' });
+    rememberDevice(ctx, user.id, f.body);
+    const token = openSession(db, user.id, ctx.now());
+    return {
+      token,
+      token_type: 'Bearer',
+      user: userRecord(getUser(db, user.id)!, origin(request)),
+    };
+  });
+
+  api.post('/email/password', async (request, reply) => {
+    const f = form(request.body);
+    const email = f.email();
+    if (!f.ok()) return invalid(reply, f.errors);
+    const user = db.q('SELECT id, password_hash FROM users WHERE email = ?').get(email) as
+      { id: number; password_hash: string | null } | undefined;
+    if (!user)
+      return reply.code(403).send({ error: 'Não encontramos nenhuma conta com este e-mail.' });
+    if (!user.password_hash)
+      return reply
+        .code(403)
+        .send({ error: 'Esta conta entra pelo Facebook ou pelo Google e não tem senha.' });
+    // No mail leaves this development server; the log shows that a link would have gone out.
+    request.log.info({ userId: user.id }, 'password reset link requested');
+    return { message: 'Enviamos para o seu e-mail um link para redefinir a senha.' };
+  });
+
+  // Desktop development sign-in: the token is "dev-<provider>:<e-mail>" for the provider of the path.
+  api.post('/user/:provider/social', async (request, reply) => {
+    const provider = isObject(request.params)
+      ? String(request.params['provider']).toLowerCase()
+      : '';
+    if (!PROVIDERS.includes(provider))
+      return reply.code(404).send({ message: 'Provedor de login desconhecido.' });
+    const body = isObject(request.body) ? request.body : {};
+    const token = typeof body['access_token'] === 'string' ? body['access_token'] : '';
+    const match = /^dev-(facebook|google):(.+)$/.exec(token);
+    const email = match ? match[2].trim().toLowerCase() : '';
+    if (!match || match[1] !== provider || !EMAIL.test(email) || email.length > 190) {
+      return reply.code(401).send({ message: 'Não foi possível validar o login social.' });
+    }
+    let user = db.q('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+    if (!user) {
+      const result = db
+        .q(
+          `INSERT INTO users (email, auth_type, provider, status, avatar, created_at) VALUES (?, '2', ?, '1', '', ?)`,
+        )
+        .run(email, provider, ctx.now().toISOString());
+      user = getUser(db, Number(result.lastInsertRowid))!;
+    }
+    rememberDevice(ctx, user.id, body);
+    const session = openSession(db, user.id, ctx.now());
+    return {
+      token: session,
+      token_type: 'Bearer',
+      user: userRecord(getUser(db, user.id)!, origin(request)),
+    };
+  });
+}
+
+export function sessionRoutes(api: FastifyInstance, ctx: Ctx): void {
+  api.get('/user', async (request) => ({
+    user: userRecord(getUser(ctx.db, request.userId)!, origin(request)),
+  }));
+
+  api.post('/logout', async (request) => {
+    closeSession(ctx.db, request.token);
+    return { message: 'Sessão encerrada.' };
+  });
+}
