@@ -1,0 +1,182 @@
+import type { Code } from '../../app/constants';
+import type { Page } from '../api/pagination';
+
+/** A court as the availability and booking answers describe it. */
+export interface CourtRecord {
+  id: number;
+  name: string;
+  /** True for a covered court. */
+  covering?: boolean;
+  /** Court type code: 5 or 7. */
+  type: Code;
+  [field: string]: unknown;
+}
+
+/** The court of a booking. */
+export interface ReservationCourtDetail {
+  hour_start: string;
+  /** Money text, e.g. "150.00". */
+  price: string;
+  court: CourtRecord;
+  [field: string]: unknown;
+}
+
+export interface ReservationGrillDetail {
+  hour: string;
+  price: string;
+  grill: { name: string; [field: string]: unknown };
+  [field: string]: unknown;
+}
+
+export interface ReservationGourmetAreaDetail {
+  hour: string;
+  price: string;
+  gourmet_area: { name: string; [field: string]: unknown };
+  [field: string]: unknown;
+}
+
+/** One reservation inside a schedule: element 0 is the court, element 1 an extra space. */
+export interface ReservationEntry {
+  id: number;
+  /** Reservation type code: 1 court, 2 grill, 3 gourmet area. */
+  type: Code;
+  date?: string;
+  reservation_court?: ReservationCourtDetail;
+  reservation_grill?: ReservationGrillDetail;
+  reservation_gourmet_area?: ReservationGourmetAreaDetail;
+  [field: string]: unknown;
+}
+
+/** One player of a game. */
+export interface TeamEntry {
+  /** The team entry's own id, not the user's. */
+  id: number;
+  /** Invite status code. */
+  status: Code;
+  /** Set when the organiser added the player by name. */
+  name?: string | null;
+  client: { user?: { first_name?: string; last_name?: string; [field: string]: unknown } } | null;
+  paid?: boolean;
+  [field: string]: unknown;
+}
+
+/** One game as the server lists it. */
+export interface ScheduleRecord {
+  id: number;
+  date: string;
+  name_match: string;
+  president: boolean;
+  past: boolean;
+  /** Schedule type code. */
+  type: Code;
+  reservations: ReservationEntry[];
+  payment: { value: string; [field: string]: unknown };
+  teams: TeamEntry[];
+  [field: string]: unknown;
+}
+
+export interface ScheduleListAnswer {
+  schedules: Page<ScheduleRecord>;
+  allow_reserve_space: boolean;
+  [field: string]: unknown;
+}
+
+export interface SchedulePageAnswer {
+  schedules: Page<ScheduleRecord>;
+  [field: string]: unknown;
+}
+
+/** A free hour: `hour` is sent back as `hour_start`. */
+export interface HourEntry {
+  hour: string;
+  price: string;
+  [field: string]: unknown;
+}
+
+export interface FreeSpace {
+  id: number;
+  name: string;
+  [field: string]: unknown;
+}
+
+/** What the venue offers of one kind of extra space; an empty list when none is free. */
+export interface GrillOffer {
+  hour: string;
+  price: string;
+  grills_available: FreeSpace[];
+  [field: string]: unknown;
+}
+
+export interface GourmetAreaOffer {
+  hour: string;
+  price: string;
+  gourmet_area_available: FreeSpace[];
+  [field: string]: unknown;
+}
+
+export interface RestrictedDays {
+  /** Days without bookings, "YYYY-MM-DD". */
+  daysNotWorking: string[];
+  /** Last bookable instant, milliseconds since the epoch. */
+  lastDayScheduleAvailable: number;
+  [field: string]: unknown;
+}
+
+/** A new booking. */
+export interface DataSchedule {
+  court_id: number;
+  date: string;
+  hour_start: string;
+  name_match: string;
+  choice_area?: number;
+  grill_id?: number;
+  gourmet_area_id?: number;
+  [field: string]: unknown;
+}
+
+/** An extra space to add to an existing booking. */
+export interface DataReservation {
+  choice_area: number;
+  grill_id?: number;
+  gourmet_area_id?: number;
+  [field: string]: unknown;
+}
+
+export interface AvailableHoursAnswer {
+  hours: HourEntry[];
+  [field: string]: unknown;
+}
+
+export interface AvailableCourtsAnswer {
+  courts: CourtRecord[];
+  [field: string]: unknown;
+}
+
+export interface AvailableGrillAnswer {
+  grills: GrillOffer | [];
+  [field: string]: unknown;
+}
+
+export interface AvailableGourmetAreaAnswer {
+  gourmetArea: GourmetAreaOffer | [];
+  [field: string]: unknown;
+}
+
+export interface SaveScheduleAnswer {
+  schedule: ScheduleRecord;
+  [field: string]: unknown;
+}
+
+export interface AddSpaceAnswer {
+  reservation: { success: boolean; message?: string; [field: string]: unknown };
+  message?: string;
+  [field: string]: unknown;
+}
+
+export interface SavePlayerAnswer {
+  team: TeamEntry;
+  [field: string]: unknown;
+}
+
+/** Answers whose body no caller reads. */
+export type UnreadAnswer = unknown;

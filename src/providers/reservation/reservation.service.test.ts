@@ -1,0 +1,177 @@
+import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, type Observable } from 'rxjs';
+import { API_ENDPOINT, SCHEDULE_TYPE_NORMAL } from '../../app/constants';
+import { ApiError } from '../api/api-error';
+import { apiInterceptor } from '../api/api.interceptor';
+import type { TextStore } from '../device/storage';
+import { PLAIN_STORE, SECRET_STORE } from '../session/session.service';
+import { ReservationService } from './reservation.service';
+
+class MemoryStore implements TextStore {
+  constructor(private readonly entries: Record<string, string> = {}) {}
+  async get(key: string) {
+    return this.entries[key] ?? null;
+  }
+  async set(key: string, value: string) {
+    this.entries[key] = value;
+  }
+  async remove(key: string) {
+    delete this.entries[key];
+  }
+}
+
+// The interceptor reads the token asynchronously before the request leaves.
+const settle = () => new Promise((done) => setTimeout(done));
+
+describe('ReservationService', () => {
+  let service: ReservationService;
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptors([apiInterceptor])),
+        provideHttpClientTesting(),
+        { provide: SECRET_STORE, useValue: new MemoryStore({ TOKEN: 'tok-1' }) },
+        { provide: PLAIN_STORE, useValue: new MemoryStore() },
+      ],
+    });
+    service = TestBed.inject(ReservationService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  async function sentBy(call: () => Observable<unknown>) {
+    const outcome = firstValueFrom(call());
+    await settle();
+    const [request] = http.match(() => true);
+    expect(request).toBeDefined();
+    request.flush({ ok: true });
+    await expect(outcome).resolves.toEqual({ ok: true });
+    return request.request;
+  }
+
+  const dataSchedule = { court_id: 4, date: '10/03/2027', hour_start: '19:00', name_match: 'Fut' };
+  const dataReservation = { choice_area: 2, grill_id: 7 };
+
+  it.each<[string, (s: ReservationService) => Observable<unknown>, string, string, unknown]>([
+    ['listReservations()', (s) => s.listReservations(), 'GET', '/schedule', null],
+    ['listReservations(null)', (s) => s.listReservations(null), 'GET', '/schedule', null],
+    ['listReservations(10)', (s) => s.listReservations(10), 'GET', '/schedule/10', null],
+    [
+      'removeReservation',
+      (s) => s.removeReservation(31),
+      'DELETE',
+      '/schedule/reservation/31',
+      null,
+    ],
+    ['removeSchedule', (s) => s.removeSchedule(12), 'DELETE', '/schedule/12', null],
+    [
+      'cancelParticipation',
+      (s) => s.cancelParticipation(12),
+      'DELETE',
+      '/schedule/cancel/participation/12',
+      null,
+    ],
+    [
+      'savePlayerManually',
+      (s) => s.savePlayerManually('Zé da Bola', 12),
+      'POST',
+      '/team/12',
+      { name: 'Zé da Bola' },
+    ],
+    ['removePlayer', (s) => s.removePlayer(88), 'DELETE', '/team/88/remove', null],
+    [
+      'updatePaymentPlayer',
+      (s) => s.updatePaymentPlayer(88, false),
+      'PUT',
+      '/team/88/payment',
+      { paid: false },
+    ],
+    [
+      'getAvailableHours',
+      (s) => s.getAvailableHours('5', '10/03/2027'),
+      'POST',
+      '/schedule/available/hour',
+      { type: '5', date: '10/03/2027' },
+    ],
+    [
+      'getAvailableCourts',
+      (s) => s.getAvailableCourts('7', '10/03/2027', '19:00'),
+      'POST',
+      '/schedule/available/court',
+      { type: '7', date: '10/03/2027', hour_start: '19:00' },
+    ],
+    [
+      'getAvailableGrill without a schedule type',
+      (s) => s.getAvailableGrill('10/03/2027', '19:00'),
+      'POST',
+      '/schedule/available/grill',
+      { date: '10/03/2027', hour_start: '19:00' },
+    ],
+    [
+      'getAvailableGrill with the normal type',
+      (s) => s.getAvailableGrill('10/03/2027', '19:00', SCHEDULE_TYPE_NORMAL),
+      'POST',
+      '/schedule/available/grill',
+      { date: '10/03/2027', hour_start: '19:00', type_schedule: '1' },
+    ],
+    [
+      'getAvailableGourmetArea without a schedule type',
+      (s) => s.getAvailableGourmetArea('10/03/2027', '19:00', null),
+      'POST',
+      '/schedule/available/gourmet-area',
+      { date: '10/03/2027', hour_start: '19:00' },
+    ],
+    [
+      'getAvailableGourmetArea with type "3"',
+      (s) => s.getAvailableGourmetArea('10/03/2027', '19:00', '3'),
+      'POST',
+      '/schedule/available/gourmet-area',
+      { date: '10/03/2027', hour_start: '19:00', type_schedule: '3' },
+    ],
+    ['saveSchedule', (s) => s.saveSchedule(dataSchedule), 'POST', '/schedule', dataSchedule],
+    [
+      'getRestrictedDays',
+      (s) => s.getRestrictedDays(),
+      'GET',
+      '/schedule/calendar/restricted-days',
+      null,
+    ],
+    [
+      'addSpaceToSchedule',
+      (s) => s.addSpaceToSchedule(dataReservation, 12),
+      'POST',
+      '/schedule/12/add-space',
+      dataReservation,
+    ],
+  ])('%s sends %s %s with the bearer header', async (_name, call, method, path, body) => {
+    const request = await sentBy(() => call(service));
+    expect(request.method).toBe(method);
+    expect(request.urlWithParams).toBe(API_ENDPOINT + path);
+    expect(request.body).toEqual(body);
+    expect(request.headers.get('Authorization')).toBe('Bearer tok-1');
+  });
+
+  it('asks for the next page at the given URL unchanged, with the bearer header', async () => {
+    const url = `${new URL(API_ENDPOINT).origin}/api/schedule?page=2&order=desc`;
+    const request = await sentBy(() => service.reservationPagination(url));
+    expect(request.method).toBe('GET');
+    expect(request.urlWithParams).toBe(url);
+    expect(request.headers.get('Authorization')).toBe('Bearer tok-1');
+  });
+
+  it('hands a failure over once, with its status and parsed body', async () => {
+    const outcome = firstValueFrom(service.removeSchedule(12));
+    await settle();
+    http
+      .expectOne(`${API_ENDPOINT}/schedule/12`)
+      .flush({ message: 'não' }, { status: 500, statusText: 'Server Error' });
+    const error = await outcome.catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ status: 500, body: { message: 'não' } });
+  });
+});

@@ -1,0 +1,119 @@
+import {
+  courtTypeText,
+  moneyText,
+  playerName,
+  reservationDetail,
+  reservationSpace,
+  reservationSummary,
+  spaceKey,
+} from './schedule.rules';
+
+describe('moneyText', () => {
+  it.each([
+    ['150.00', 'R$ 150'],
+    ['1500.50', 'R$ 1500'],
+    ['0.99', 'R$ 0'],
+    ['80,00', 'R$ 80'],
+    ['150', 'R$ 150'],
+    [150, 'R$ 150'],
+    [99.9, 'R$ 99'],
+    [null, 'R$ '],
+    [undefined, 'R$ '],
+    [{}, 'R$ '],
+  ])('%j → %j', (amount, expected) => {
+    expect(moneyText(amount)).toBe(expected);
+  });
+});
+
+describe('courtTypeText', () => {
+  it.each([
+    [5, 'Futebol 5'],
+    ['5', 'Futebol 5'],
+    [7, 'Futebol 7'],
+    ['7', 'Futebol 7'],
+    [11, 'Futebol 7'],
+    [null, 'Futebol 7'],
+  ])('%j → %s', (type, expected) => {
+    expect(courtTypeText(type)).toBe(expected);
+  });
+});
+
+describe('playerName', () => {
+  it.each([
+    ['added by name', { name: 'Zé', client: null }, 'Zé'],
+    [
+      'registered',
+      { name: 'ignored', client: { user: { first_name: 'Ana', last_name: 'Souza' } } },
+      'Ana Souza',
+    ],
+    ['registered, no last name', { client: { user: { first_name: 'Ana' } } }, 'Ana '],
+    ['client without user', { name: 'Zé', client: {} }, 'Zé'],
+    ['missing client and name', {}, ''],
+    ['not a record', 'Zé', ''],
+  ])('%s', (_case, team, expected) => {
+    expect(playerName(team)).toBe(expected);
+  });
+});
+
+describe('extra-space key table', () => {
+  const court = {
+    type: 1,
+    reservation_court: { hour_start: '19:00', price: '150.00', court: { name: 'Quadra 1' } },
+  };
+  const grill = {
+    type: '2',
+    reservation_grill: {
+      hour: '18:00 às 23:00',
+      price: '80.00',
+      grill: { name: 'Churrasqueira 2' },
+    },
+    // A member under another key must not be read for a grill.
+    reservation_gourmet_area: { hour: 'x', price: '1.00', gourmet_area: { name: 'wrong' } },
+  };
+  const gourmet = {
+    type: 3,
+    reservation_gourmet_area: {
+      hour: '12:00 às 17:00',
+      price: '200.00',
+      gourmet_area: { name: 'Espaço Gourmet' },
+    },
+  };
+
+  it.each([
+    [1, 'court'],
+    ['1', 'court'],
+    [2, 'grill'],
+    ['3', 'gourmet_area'],
+    [4, undefined],
+    ['court', undefined],
+    [null, undefined],
+  ])('type %j has the key %s', (type, key) => {
+    expect(spaceKey(type)).toBe(key);
+  });
+
+  it.each([
+    ['court', court, { name: 'Quadra 1', hour: '19:00', price: 'R$ 150' }],
+    [
+      'grill, type as text',
+      grill,
+      { name: 'Churrasqueira 2', hour: '18:00 às 23:00', price: 'R$ 80' },
+    ],
+    ['gourmet area', gourmet, { name: 'Espaço Gourmet', hour: '12:00 às 17:00', price: 'R$ 200' }],
+    [
+      'unknown type',
+      { type: 9, reservation_grill: grill.reservation_grill },
+      { name: '', hour: '', price: 'R$ ' },
+    ],
+    ['detail missing', { type: 2 }, { name: '', hour: '', price: 'R$ ' }],
+    ['not a record', null, { name: '', hour: '', price: 'R$ ' }],
+  ])('reads the %s', (_case, entry, expected) => {
+    expect(reservationSummary(entry)).toEqual(expected);
+  });
+
+  it('finds the detail object and the named object inside it', () => {
+    expect(reservationDetail(grill)).toBe(grill.reservation_grill);
+    expect(reservationSpace(grill)).toBe(grill.reservation_grill.grill);
+    expect(reservationSpace(court)).toBe(court.reservation_court.court);
+    expect(reservationSpace({ type: 2, reservation_grill: { grill: 'text' } })).toBeUndefined();
+  });
+});

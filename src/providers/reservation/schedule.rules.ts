@@ -1,0 +1,75 @@
+import { SOCCER_5, sameCode } from '../../app/constants';
+
+/** Reservation type → key of its detail object: "reservation_<key>", holding "<key>". */
+export const extraSchedules = { 1: 'court', 2: 'grill', 3: 'gourmet_area' } as const;
+
+export type SpaceKey = (typeof extraSchedules)[keyof typeof extraSchedules];
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The key of a reservation type, compared by value (2 and "2" are the grill). */
+export function spaceKey(type: unknown): SpaceKey | undefined {
+  for (const [code, key] of Object.entries(extraSchedules)) {
+    if (sameCode(type, code)) return key;
+  }
+  return undefined;
+}
+
+/** The detail object of a reservation entry: `reservation_grill` for a grill, and so on. */
+export function reservationDetail(entry: unknown): Record<string, unknown> | undefined {
+  if (!isRecord(entry)) return undefined;
+  const key = spaceKey(entry['type']);
+  const detail = key ? entry[`reservation_${key}`] : undefined;
+  return isRecord(detail) ? detail : undefined;
+}
+
+/** The named object inside the detail: `reservation_grill.grill`, `reservation_court.court`. */
+export function reservationSpace(entry: unknown): Record<string, unknown> | undefined {
+  if (!isRecord(entry)) return undefined;
+  const key = spaceKey(entry['type']);
+  const space = key ? reservationDetail(entry)?.[key] : undefined;
+  return isRecord(space) ? space : undefined;
+}
+
+/** Name, hour and price of one reservation entry, read through the key table. */
+export function reservationSummary(entry: unknown): { name: string; hour: string; price: string } {
+  const detail = reservationDetail(entry);
+  return {
+    name: text(reservationSpace(entry)?.['name']),
+    // The court keeps its hour as `hour_start`, the extra spaces as `hour`.
+    hour: text(detail?.['hour'] ?? detail?.['hour_start']),
+    price: moneyText(detail?.['price']),
+  };
+}
+
+/**
+ * "R$ " and the amount without its decimal separator and cents: "150.00" → "R$ 150".
+ * Text without cents is shown whole rather than cut short.
+ */
+export function moneyText(amount: unknown): string {
+  let value = '';
+  if (typeof amount === 'string') {
+    value = /[.,]\d{2}$/.test(amount) ? amount.slice(0, -3) : amount;
+  } else if (typeof amount === 'number' && Number.isFinite(amount)) {
+    value = String(Math.trunc(amount));
+  }
+  return `R$ ${value}`;
+}
+
+/** "Futebol 5" for a five-a-side court, "Futebol 7" for any other value. */
+export function courtTypeText(type: unknown): string {
+  return sameCode(type, SOCCER_5) ? 'Futebol 5' : 'Futebol 7';
+}
+
+/** A player added by name shows that name; a registered one first and last name. */
+export function playerName(team: unknown): string {
+  if (!isRecord(team)) return '';
+  const client = team['client'];
+  if (client === null || client === undefined) return text(team['name']);
+  const user = isRecord(client) ? client['user'] : undefined;
+  if (!isRecord(user)) return text(team['name']);
+  return `${text(user['first_name'])} ${text(user['last_name'])}`;
+}
