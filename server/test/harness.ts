@@ -47,6 +47,15 @@ export async function startServer(now: Date = NOW) {
     return answer.body.token;
   }
 
+  // Any demo player: a password for e-mail accounts, the development token for social ones.
+  async function session(email: string): Promise<string> {
+    const row = db.q('SELECT provider FROM users WHERE email = ?').get(email) as { provider: string | null };
+    if (!row.provider) return login(email);
+    const answer = await call('POST', `/api/user/${row.provider}/social`, { body: { access_token: `dev-${row.provider}:${email}` } });
+    assert.equal(answer.status, 200, `social sign-in of ${email}`);
+    return answer.body.token;
+  }
+
   async function userId(email: string): Promise<number> {
     const row = db.q('SELECT id FROM users WHERE email = ?').get(email) as { id: number };
     return row.id;
@@ -81,6 +90,7 @@ export async function startServer(now: Date = NOW) {
     db,
     call,
     login,
+    session,
     userId,
     schedules,
     notifications,
