@@ -62,7 +62,8 @@ function toApiError(error: unknown): ApiError {
   if (error instanceof HttpErrorResponse) {
     // A 2xx whose body is not JSON arrives here too: report it as a failure without a body.
     const ok = error.status >= 200 && error.status < 300;
-    return new ApiError(error.status, ok ? null : parseBody(error.error));
+    const noAnswer = error.status === 0;
+    return new ApiError(error.status, ok || noAnswer ? null : parseBody(error.error));
   }
   return new ApiError(0, null);
 }

@@ -1,0 +1,80 @@
+import { expect, test } from './fixtures/app.ts';
+
+const HOME_TITLE = 'Marque o seu jogo, organize o seu time.';
+const emptyGames = { schedules: { data: [], next_page_url: null, total: 0 } };
+const emptyNotifications = { notifications: { data: [], next_page_url: null, total: 0 } };
+
+test.describe('start-up root choice', () => {
+  const cases: {
+    name: string;
+    token?: string;
+    user?: unknown;
+    userText?: string;
+    root: 'home' | 'profile' | 'tabs';
+  }[] = [
+    { name: 'no token, even with a user', user: { status: '2' }, root: 'home' },
+    {
+      name: 'token, status "1"',
+      token: 't',
+      user: { status: '1', auth_type: '2' },
+      root: 'profile',
+    },
+    {
+      name: 'token, status 1 as a number',
+      token: 't',
+      user: { status: 1, auth_type: '2' },
+      root: 'profile',
+    },
+    { name: 'token, status "2"', token: 't', user: { status: '2' }, root: 'tabs' },
+    { name: 'token, any other status', token: 't', user: { status: '7' }, root: 'tabs' },
+    { name: 'token, user without status', token: 't', user: {}, root: 'tabs' },
+    { name: 'token, no user', token: 't', root: 'home' },
+    { name: 'token, unreadable user', token: 't', userText: '{not json', root: 'home' },
+  ];
+
+  for (const { name, root, ...seeded } of cases) {
+    test(`${name} → ${root}`, async ({ page, session, api }) => {
+      api
+        .on('GET', '/schedule', { body: emptyGames })
+        .on('GET', '/user/notification', { body: emptyNotifications });
+      await session.seed(seeded);
+      await page.goto('/');
+      if (root === 'home') {
+        await expect(page.getByRole('heading', { name: HOME_TITLE })).toBeVisible();
+        await expect(page.getByRole('tab')).toHaveCount(0);
+      } else if (root === 'profile') {
+        await expect(page.getByText('Editar Perfil', { exact: true }).first()).toBeVisible();
+        await expect(page.getByRole('tab')).toHaveCount(0);
+      } else {
+        await expect(page.getByRole('tab', { name: 'Meus Jogos' })).toHaveAttribute(
+          'aria-selected',
+          'true',
+        );
+        const tabs = page.getByRole('tab');
+        await expect(tabs).toHaveCount(3);
+        for (const [index, title] of ['Notificações', 'Meus Jogos', 'Conta'].entries()) {
+          await expect(tabs.nth(index)).toHaveAccessibleName(title);
+        }
+      }
+      // The stored token is never checked with the server at start.
+      expect(api.sent('GET', '/user')).toHaveLength(0);
+    });
+  }
+});
+
+test('home shows its title and both buttons, which open their screens', async ({ page, api }) => {
+  void api;
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: HOME_TITLE })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Arenova' })).toBeVisible();
+  const enter = page.getByRole('button', { name: 'Entrar' });
+  const register = page.getByRole('button', { name: 'Cadastrar' });
+  await expect(enter).toBeEnabled();
+  await expect(register).toBeEnabled();
+  await enter.click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: HOME_TITLE })).toBeVisible();
+  await register.click();
+  await expect(page).toHaveURL(/\/register$/);
+});

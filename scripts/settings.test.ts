@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import {
+  DEVELOPMENT_DEFAULTS,
+  contentSecurityPolicy,
+  developmentSettings,
+  releaseProblems,
+} from './settings.rules.ts';
+
+const release = {
+  API_ENDPOINT: 'https://arena.example.com.br/api',
+  URL_SITE: 'https://arena.example.com.br/',
+  ONESIGNAL_APP_ID: '0f8fad5b-d9cb-469f-a165-70867728950e',
+  GOOGLE_PROJECT_NUMBER: '1234567890',
+  GOOGLE_WEB_CLIENT_ID: '1234567890-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com',
+};
+
+describe('release settings', () => {
+  it('accepts a complete, well-formed configuration', () => {
+    assert.deepEqual(releaseProblems(release), []);
+  });
+
+  const cases: [string, Partial<Record<keyof typeof release, string | undefined>>, RegExp][] = [
+    ['API_ENDPOINT missing', { API_ENDPOINT: undefined }, /^API_ENDPOINT is missing/],
+    ['API_ENDPOINT blank', { API_ENDPOINT: '  ' }, /^API_ENDPOINT is missing/],
+    [
+      'API_ENDPOINT over http',
+      { API_ENDPOINT: 'http://arena.example/api' },
+      /^API_ENDPOINT is malformed/,
+    ],
+    [
+      'API_ENDPOINT with a trailing slash',
+      { API_ENDPOINT: 'https://arena.example/api/' },
+      /^API_ENDPOINT is malformed/,
+    ],
+    [
+      'API_ENDPOINT not ending in api',
+      { API_ENDPOINT: 'https://arena.example/v1' },
+      /^API_ENDPOINT is malformed/,
+    ],
+    [
+      'API_ENDPOINT ending in rapi',
+      { API_ENDPOINT: 'https://arena.example/rapi' },
+      /^API_ENDPOINT is malformed/,
+    ],
+    [
+      'API_ENDPOINT with a query',
+      { API_ENDPOINT: 'https://arena.example/x?a=api' },
+      /^API_ENDPOINT is malformed/,
+    ],
+    [
+      'URL_SITE without the final slash',
+      { URL_SITE: 'https://arena.example' },
+      /^URL_SITE is malformed/,
+    ],
+    ['URL_SITE over http', { URL_SITE: 'http://arena.example/' }, /^URL_SITE is malformed/],
+    [
+      'ONESIGNAL_APP_ID in capitals',
+      { ONESIGNAL_APP_ID: '0F8FAD5B-D9CB-469F-A165-70867728950E' },
+      /^ONESIGNAL_APP_ID is malformed/,
+    ],
+    [
+      'ONESIGNAL_APP_ID short',
+      { ONESIGNAL_APP_ID: '0f8fad5b-d9cb-469f-a165-7086772895' },
+      /^ONESIGNAL_APP_ID is malformed/,
+    ],
+    [
+      'GOOGLE_PROJECT_NUMBER of 9 digits',
+      { GOOGLE_PROJECT_NUMBER: '123456789' },
+      /^GOOGLE_PROJECT_NUMBER is malformed/,
+    ],
+    [
+      'GOOGLE_WEB_CLIENT_ID of another domain',
+      { GOOGLE_WEB_CLIENT_ID: '1234567890-abcdefghijklmnopqrstuvwxyz012345.apps.example.com' },
+      /^GOOGLE_WEB_CLIENT_ID is malformed/,
+    ],
+    [
+      'GOOGLE_WEB_CLIENT_ID with capitals',
+      {
+        GOOGLE_WEB_CLIENT_ID:
+          '1234567890-ABCDEFGHIJKLMNOPQRSTUVWXYZ012345.apps.googleusercontent.com',
+      },
+      /^GOOGLE_WEB_CLIENT_ID is malformed/,
+    ],
+  ];
+  for (const [name, change, expected] of cases) {
+    it(`refuses ${name}`, () => {
+      const problems = releaseProblems({ ...release, ...change });
+      assert.equal(problems.length, 1, problems.join('\n'));
+      assert.match(problems[0], expected);
+    });
+  }
+
+  it('names every missing setting', () => {
+    assert.equal(releaseProblems({}).length, 5);
+  });
+
+  it('the development defaults fit the release forms but for https', () => {
+    const problems = releaseProblems(DEVELOPMENT_DEFAULTS);
+    assert.deepEqual(
+      problems.map((line) => line.split(' ')[0]),
+      ['API_ENDPOINT', 'URL_SITE'],
+    );
+  });
+});
+
+describe('development settings', () => {
+  it('a set variable wins over its default, a blank one does not', () => {
+    const settings = developmentSettings({
+      API_ENDPOINT: 'http://localhost:3100/api',
+      URL_SITE: ' ',
+    });
+    assert.equal(settings.API_ENDPOINT, 'http://localhost:3100/api');
+    assert.equal(settings.URL_SITE, DEVELOPMENT_DEFAULTS.URL_SITE);
+  });
+
+  it('the page policy allows requests only to the venue and no inline or evaluated script', () => {
+    const policy = contentSecurityPolicy(developmentSettings({}));
+    assert.match(policy, /connect-src 'self' http:\/\/localhost:3000(;|$)/);
+    assert.match(policy, /script-src 'self'(;|$)/);
+    assert.doesNotMatch(policy, /unsafe-eval/);
+  });
+});

@@ -1,0 +1,50 @@
+// `npm start`: the development venue server with its demo data, and the app served in
+// development mode against it. Ctrl+C stops both.
+import { type ChildProcess, spawn } from 'node:child_process';
+
+const APP_PORT = process.env['APP_PORT'] ?? '4200';
+const children: ChildProcess[] = [];
+
+function run(
+  name: string,
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv = {},
+): ChildProcess {
+  const child = spawn(command, args, {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, ...env },
+  });
+  const prefix = (chunk: Buffer) =>
+    chunk
+      .toString()
+      .split('\n')
+      .filter((line) => line.trim() !== '')
+      .map((line) => `[${name}] ${line}\n`)
+      .join('');
+  child.stdout?.on('data', (chunk: Buffer) => process.stdout.write(prefix(chunk)));
+  child.stderr?.on('data', (chunk: Buffer) => process.stderr.write(prefix(chunk)));
+  child.on('exit', (code) => {
+    if (code !== 0 && code !== null) console.error(`[${name}] stopped with code ${code}`);
+    stop(code ?? 0);
+  });
+  children.push(child);
+  return child;
+}
+
+function stop(code = 0): void {
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  process.exitCode = code;
+}
+
+process.on('SIGINT', () => stop());
+process.on('SIGTERM', () => stop());
+
+run('venue', process.execPath, ['server/src/main.ts', ...process.argv.slice(2)]);
+run('settings', process.execPath, ['scripts/settings.ts']).on('exit', (code) => {
+  if (code !== 0) return;
+  run('app', 'ng', ['serve', '--port', APP_PORT, '--host', 'localhost']);
+  console.log(
+    `\nArenova (desktop build): http://localhost:${APP_PORT}/  — open it in a browser.\n`,
+  );
+});

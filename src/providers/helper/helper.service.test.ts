@@ -1,0 +1,146 @@
+import { TestBed } from '@angular/core/testing';
+import { FormControl, FormGroup } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { provideMemorySession } from '../../testing/session';
+import { PushService } from '../device/push.service';
+import { HelperProvider, LOADING_TEXT } from './helper.service';
+
+/** A loading controller whose indicators record whether they are on screen. */
+class FakeLoadingController {
+  readonly created: { options: unknown; onScreen: boolean }[] = [];
+  async create(options: unknown) {
+    const entry = { options, onScreen: false };
+    this.created.push(entry);
+    return {
+      present: async () => void (entry.onScreen = true),
+      dismiss: async () => void (entry.onScreen = false),
+    };
+  }
+  onScreen() {
+    return this.created.filter((entry) => entry.onScreen).length;
+  }
+}
+
+class FakeAlertController {
+  readonly options: Record<string, unknown>[] = [];
+  async create(options: Record<string, unknown>) {
+    this.options.push(options);
+    return { present: async () => undefined };
+  }
+}
+
+describe('HelperProvider', () => {
+  let helper: HelperProvider;
+  let loading: FakeLoadingController;
+  let alerts: FakeAlertController;
+  const settle = () => new Promise((done) => setTimeout(done));
+
+  beforeEach(() => {
+    loading = new FakeLoadingController();
+    alerts = new FakeAlertController();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: LoadingController, useValue: loading },
+        { provide: AlertController, useValue: alerts },
+        { provide: PushService, useValue: {} },
+        ...provideMemorySession().providers,
+      ],
+    });
+    helper = TestBed.inject(HelperProvider);
+  });
+
+  describe('loading indicator', () => {
+    it('shows the spinner with "Por favor, aguarde..." and hides it', async () => {
+      helper.showLoading();
+      await settle();
+      expect(loading.created[0].options).toMatchObject({
+        spinner: 'lines',
+        message: LOADING_TEXT,
+        backdropDismiss: false,
+      });
+      expect(loading.onScreen()).toBe(1);
+      helper.hideLoading();
+      await settle();
+      expect(loading.onScreen()).toBe(0);
+    });
+
+    it('a hide before any show does nothing, and does not swallow a later show', async () => {
+      helper.hideLoading();
+      helper.hideLoading();
+      helper.showLoading();
+      await settle();
+      expect(loading.onScreen()).toBe(1);
+    });
+
+    it.each([
+      ['show show hide hide', ['show', 'show', 'hide', 'hide']],
+      ['show show hide (settle) hide', ['show', 'show', 'hide', 'settle', 'hide']],
+      ['show hide show hide, hides before presenting ends', ['show', 'hide', 'show', 'hide']],
+      ['show (settle) show hide hide hide', ['show', 'settle', 'show', 'hide', 'hide', 'hide']],
+    ])('overlapping pairs leave nothing on screen: %s', async (_name, steps) => {
+      for (const step of steps) {
+        if (step === 'show') helper.showLoading();
+        else if (step === 'hide') helper.hideLoading();
+        else await settle();
+      }
+      await settle();
+      expect(loading.onScreen()).toBe(0);
+    });
+
+    it('stays while one of two flows has not hidden it', async () => {
+      helper.showLoading();
+      helper.showLoading();
+      helper.hideLoading();
+      await settle();
+      expect(loading.onScreen()).toBe(1);
+    });
+  });
+
+  describe('alerts', () => {
+    it.each([
+      [undefined, ['Ok']],
+      [[], ['Ok']],
+      [[{ text: 'Entendi!', role: 'cancel' }], [{ text: 'Entendi!', role: 'cancel' }]],
+    ])('buttons %j → %j', async (buttons, expected) => {
+      await helper.showAlert('Entrar', 'Mensagem', buttons);
+      expect(alerts.options[0]).toEqual({
+        header: 'Entrar',
+        message: 'Mensagem',
+        buttons: expected,
+      });
+    });
+  });
+
+  describe('passwordMatchValidator', () => {
+    it.each([
+      ['segredo', 'segredo', null],
+      ['segredo', 'segredO', { mismatchedPasswords: true }],
+      ['segredo', '', { mismatchedPasswords: true }],
+      ['', '', null],
+    ])('%j / %j → %j', (password, confirmation, expected) => {
+      const form = new FormGroup(
+        { password: new FormControl(password), confirm: new FormControl(confirmation) },
+        { validators: helper.passwordMatchValidator('password', 'confirm') },
+      );
+      expect(form.errors).toEqual(expected);
+      expect(form.valid).toBe(expected === null);
+    });
+  });
+
+  it("showPassword switches the field of the tapped control's row", () => {
+    document.body.innerHTML = `
+      <div class="form-row"><ion-input type="password" id="a"></ion-input><button id="show-a">Mostrar</button></div>
+      <div class="form-row"><ion-input type="password" id="b"></ion-input><button id="show-b">Mostrar</button></div>`;
+    const input = (id: string) => document.getElementById(id) as unknown as { type: string };
+    input('a').type = 'password';
+    input('b').type = 'password';
+    const tap = (id: string) =>
+      helper.showPassword({ target: document.getElementById(id) } as unknown as Event);
+    tap('show-a');
+    expect([input('a').type, input('b').type]).toEqual(['text', 'password']);
+    tap('show-a');
+    expect(input('a').type).toBe('password');
+    expect(document.getElementById('show-a')?.textContent).toBe('Mostrar');
+  });
+});
