@@ -42,15 +42,23 @@ app.addHook('onClose', async () => db.close());
 try {
   await app.listen({ port, host });
   const url = `http://localhost:${(app.server.address() as AddressInfo).port}`;
-  console.log(`Servidor de desenvolvimento da Arenova ouvindo em ${url} (API em ${url}/api)`);
-  console.log(`Banco de dados: ${location}${fresh ? ' (dados de demonstração criados agora)' : ''}`);
-  console.log('Contas de demonstração:');
+  const lines = [
+    `Servidor de desenvolvimento da Arenova ouvindo em ${url} (API em ${url}/api)`,
+    `Banco de dados: ${location}${fresh ? ' (dados de demonstração criados agora)' : ''}`,
+    'Contas de demonstração:',
+  ];
   for (const user of DEMO_USERS) {
     const name = user.first ? `${user.first} ${user.last}` : '(perfil incompleto)';
     const how =
-      user.auth === '1' ? `senha: ${password}` : `login social ${user.provider}: token dev-${user.provider}:${user.email}`;
-    console.log(`  ${user.email.padEnd(22)} ${name.padEnd(20)} ${how}`);
+      user.auth !== '1'
+        ? `login social ${user.provider}: token dev-${user.provider}:${user.email}`
+        : fresh
+          ? `senha: ${password}`
+          : `senha de quando os dados foram criados (DEMO_PASSWORD, padrão ${DEFAULT_DEMO_PASSWORD})`;
+    lines.push(`  ${user.email.padEnd(22)} ${name.padEnd(20)} ${how}`);
   }
+  // One write, so whoever waits for the address also has the accounts.
+  console.log(lines.join('\n'));
 } catch (error) {
   console.error(error);
   process.exit(1);

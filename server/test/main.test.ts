@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { after, test } from 'node:test';
+
+const MAIN = fileURLToPath(new URL('../src/main.ts', import.meta.url));
+const dataDir = mkdtempSync(join(tmpdir(), 'arenova-server-'));
+after(() => rmSync(dataDir, { recursive: true, force: true }));
+
+// Starts the command line as the end-to-end harness does and waits for the address it prints.
+async function start(args: string[], env: Record<string, string> = {}): Promise<{ child: ChildProcess; url: string; output: () => string }> {
+  const child = spawn(process.execPath, [MAIN, ...args], {
+    env: { ...process.env, PORT: '0', ARENOVA_DATA_DIR: dataDir, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout!.on('data', (chunk) => (output += chunk));
+  child.stderr!.on('data', (chunk) => (output += chunk));
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no address printed:\n${output}`)), 15_000);
+    child.stdout!.on('data', () => {
+      const match = /(http:\/\/localhost:\d+)[\s\S]*ana@arenova\.dev.*\n/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    });
+    child.on('exit', (code) => reject(new Error(`exited with ${code}:\n${output}`)));
+  });
+  return { child, url, output: () => output };
+}
+
+async function stop(child: ChildProcess): Promise<void> {
+  const exited = new Promise((resolve) => child.on('exit', resolve));
+  child.kill('SIGTERM');
+  await exited;
+}
+
+const login = (url: string, password: string) =>
+  fetch(`${url}/api/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', origin: 'http://localhost:4200' },
+    body: JSON.stringify({ email: 'ana@arenova.dev', password }),
+  });
+
+test('the command line seeds, prints the accounts, keeps data between starts and reseeds on --reset', async () => {
+  const first = await start(['--reset'], { DEMO_PASSWORD: 'palavra-passe' });
+  try {
+    assert.match(first.output(), /ana@arenova\.dev +Ana Souza +senha: palavra-passe/);
+    assert.match(first.output(), /felipe@arenova\.dev.*dev-google:felipe@arenova\.dev/);
+    const answer = await login(first.url, 'palavra-passe');
+    assert.equal(answer.status, 200);
+    assert.equal(answer.headers.get('access-control-allow-origin'), 'http://localhost:4200');
+    const { token } = await answer.json();
+    const created = await fetch(`${first.url}/api/team/1`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ name: 'Persistente' }),
+    });
+    assert.equal(created.status, 201);
+  } finally {
+    await stop(first.child);
+  }
+
+  // Without --reset the data and the seeded password stay.
+  const second = await start([]);
+  const teamOf = async (url: string, password: string) => {
+    const { token } = await (await login(url, password)).json();
+    const list = await (await fetch(`${url}/api/schedule`, { headers: { authorization: `Bearer ${token}` } })).json();
+    return list.schedules.data.find((s: any) => s.id === 1).teams.map((t: any) => t.name);
+  };
+  try {
+    assert.ok((await teamOf(second.url, 'palavra-passe')).includes('Persistente'));
+  } finally {
+    await stop(second.child);
+  }
+
+  const third = await start(['--reset', '--seed-many']);
+  try {
+    assert.equal((await teamOf(third.url, 'arenova123')).includes('Persistente'), false);
+    const { token } = await (await login(third.url, 'arenova123')).json();
+    const list = await (await fetch(`${third.url}/api/schedule`, { headers: { authorization: `Bearer ${token}` } })).json();
+    assert.ok(list.schedules.total >= 1000);
+  } finally {
+    await stop(third.child);
+  }
+});
+
+test('an unknown flag is refused', async () => {
+  const child = spawn(process.execPath, [MAIN, '--wipe'], { env: { ...process.env, PORT: '0', ARENOVA_DATA_DIR: dataDir }, stdio: 'ignore' });
+  const code = await new Promise((resolve) => child.on('exit', resolve));
+  assert.equal(code, 2);
+});
