@@ -11,13 +11,13 @@ import { inviteRoutes, invitePageRoute } from './routes/invite.ts';
 import { notificationRoutes } from './routes/notification.ts';
 import { fileRoutes } from './routes/files.ts';
 
-export type ServerOptions = {
+export interface ServerOptions {
   // A ready database, or a location for one (a file path or ":memory:").
   db?: Db;
   dbPath?: string;
   now?: () => Date;
   logger?: boolean;
-};
+}
 
 // The app's development origins: any local port, by name or loopback address.
 const DEV_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;

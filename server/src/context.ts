@@ -1,10 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './db.ts';
 
-export type Ctx = {
+export interface Ctx {
   db: Db;
   now: () => Date;
-};
+}
 
 // Links and pictures are built from the address the caller used, so they work on any host and port.
 export function origin(request: FastifyRequest): string {

@@ -3,7 +3,7 @@ import type { Db } from './db.ts';
 import { hourText, isoToWire, money } from './dates.ts';
 import { courtRecord, isPast, type CourtRow } from './venue.ts';
 
-export type UserRow = {
+export interface UserRow {
   id: number;
   email: string;
   password_hash: string | null;
@@ -23,9 +23,9 @@ export type UserRow = {
   cfg_cancel_game: number;
   cfg_next_game: number;
   cfg_invite_play: number;
-};
+}
 
-export type ScheduleRow = {
+export interface ScheduleRow {
   id: number;
   type: string;
   date: string;
@@ -35,16 +35,16 @@ export type ScheduleRow = {
   president_id: number;
   invite_code: string;
   cancelled_at: string | null;
-};
+}
 
-export type TeamRow = {
+export interface TeamRow {
   id: number;
   schedule_id: number;
   user_id: number | null;
   name: string | null;
   status: string;
   paid: number;
-};
+}
 
 export const CONFIG_KEYS = [
   'invite_wait',
@@ -97,7 +97,7 @@ export function getSchedule(db: Db, id: number): ScheduleRow | undefined {
   return db.q('SELECT * FROM schedules WHERE id = ?').get(id) as ScheduleRow | undefined;
 }
 
-type ReservationRow = {
+interface ReservationRow {
   id: number;
   type: number;
   date: string;
@@ -107,7 +107,7 @@ type ReservationRow = {
   court_id: number | null;
   space_id: number | null;
   space_name: string | null;
-};
+}
 
 type TeamJoinRow = TeamRow & {
   first_name: string | null;
@@ -148,7 +148,7 @@ export function teamEntries(db: Db, scheduleId: number, origin: string) {
       `SELECT t.*, u.first_name, u.last_name, u.avatar, u.auth_type FROM teams t
        LEFT JOIN users u ON u.id = t.user_id WHERE t.schedule_id = ? ORDER BY t.id`,
     )
-    .all(scheduleId) as TeamJoinRow[];
+    .all(scheduleId) as unknown as TeamJoinRow[];
   return rows.map((row) => teamRecord(row, origin));
 }
 
@@ -165,7 +165,9 @@ function reservationRecord(db: Db, row: ReservationRow) {
   const base = { id: row.id, type: row.type, date: isoToWire(row.date) };
   const price = money(row.price_cents);
   if (row.type === 1) {
-    const court = db.q('SELECT * FROM courts WHERE id = ?').get(row.court_id) as CourtRow;
+    const court = db
+      .q('SELECT * FROM courts WHERE id = ?')
+      .get(row.court_id) as unknown as CourtRow;
     return {
       ...base,
       reservation_court: {
@@ -196,7 +198,7 @@ export function scheduleRecord(
       `SELECT r.*, s.name AS space_name FROM reservations r LEFT JOIN spaces s ON s.id = r.space_id
        WHERE r.schedule_id = ? AND (r.cancelled_at IS NULL OR r.type = 1) ORDER BY r.type, r.id`,
     )
-    .all(schedule.id) as ReservationRow[];
+    .all(schedule.id) as unknown as ReservationRow[];
   const total = reservations.reduce((sum, r) => sum + r.price_cents, 0);
   return {
     id: schedule.id,

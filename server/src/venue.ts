@@ -56,15 +56,20 @@ export function isPast(iso: string, hour: number, now: Date): boolean {
   return startsAt(iso, hour) <= localStamp(now);
 }
 
-export type CourtRow = {
+export interface CourtRow {
   id: number;
   name: string;
   type: number;
   covering: number;
   price_cents: number;
-};
+}
 export type SpaceKind = 'grill' | 'gourmet_area';
-export type SpaceRow = { id: number; kind: SpaceKind; name: string; price_cents: number };
+export interface SpaceRow {
+  id: number;
+  kind: SpaceKind;
+  name: string;
+  price_cents: number;
+}
 
 export function courtRecord(court: CourtRow) {
   return {
@@ -84,7 +89,7 @@ export function freeCourts(db: Db, type: number, iso: string, hour: number): Cou
          WHERE r.court_id = c.id AND r.type = 1 AND r.date = ? AND r.hour_start = ? AND r.cancelled_at IS NULL)
        ORDER BY c.id`,
     )
-    .all(type, iso, hour) as CourtRow[];
+    .all(type, iso, hour) as unknown as CourtRow[];
 }
 
 export function spaceEnd(hour: number): number {
@@ -104,7 +109,7 @@ export function freeSpaces(db: Db, kind: SpaceKind, iso: string, hour: number): 
          WHERE r.space_id = s.id AND r.date = ? AND r.hour_start < ? AND r.hour_end > ? AND r.cancelled_at IS NULL)
        ORDER BY s.id`,
     )
-    .all(kind, iso, spaceEnd(hour), hour) as SpaceRow[];
+    .all(kind, iso, spaceEnd(hour), hour) as unknown as SpaceRow[];
 }
 
 export function spaceKind(code: number): SpaceKind | null {

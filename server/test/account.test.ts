@@ -7,7 +7,9 @@ before(async () => (server = await startServer()));
 after(() => server.close());
 
 // Starts like a JPEG file, which is all the server checks before storing it.
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
+const JPEG = Buffer.from([
+  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9,
+]);
 
 function signUp(overrides: Record<string, unknown> = {}) {
   return {
@@ -31,7 +33,12 @@ function signUp(overrides: Record<string, unknown> = {}) {
 describe('sign-up', () => {
   test('creates a complete e-mail account whose token works and whose picture is served', async () => {
     const answer = await server.call('POST', '/api/user/create', {
-      body: signUp({ email: 'foto@exemplo.com', avatar: JPEG.toString('base64'), imageChange: true, platform: 'android' }),
+      body: signUp({
+        email: 'foto@exemplo.com',
+        avatar: JPEG.toString('base64'),
+        imageChange: true,
+        platform: 'android',
+      }),
     });
     assert.equal(answer.status, 201);
     const profile = await server.call('GET', '/api/user', { token: answer.body.token });
@@ -52,15 +59,55 @@ describe('sign-up', () => {
   const invalid: [string, Record<string, unknown>, string, string][] = [
     ['first name missing', { first_name: '' }, 'first_name', 'Campo Nome deve ser preenchido.'],
     ['last name blank', { last_name: '   ' }, 'last_name', 'Campo Sobrenome deve ser preenchido.'],
-    ['e-mail malformed', { email: 'marina.exemplo.com' }, 'email', 'Campo e-mail com formato inválido.'],
-    ['e-mail already used', { email: 'Ana@Arenova.dev' }, 'email', 'Este e-mail já está cadastrado.'],
-    ['password too short', { password: '12345', password_confirmation: '12345' }, 'password', 'Campo senha deve conter no mínimo 6 caracteres.'],
-    ['confirmation differs', { password_confirmation: 'segredo2' }, 'password_confirmation', 'Senha não confere.'],
-    ['mobile without mask', { phone_primary: '21988887777' }, 'phone_primary', 'Campo Celular deve conter no mínimo 15 caracteres.'],
-    ['birth date as ISO text', { birth_date: '1994-09-05' }, 'birth_date', 'Campo Data de Nascimento deve estar no formato DD/MM/AAAA.'],
-    ['birth date impossible', { birth_date: '31/02/1994' }, 'birth_date', 'Campo Data de Nascimento deve estar no formato DD/MM/AAAA.'],
+    [
+      'e-mail malformed',
+      { email: 'marina.exemplo.com' },
+      'email',
+      'Campo e-mail com formato inválido.',
+    ],
+    [
+      'e-mail already used',
+      { email: 'Ana@Arenova.dev' },
+      'email',
+      'Este e-mail já está cadastrado.',
+    ],
+    [
+      'password too short',
+      { password: '12345', password_confirmation: '12345' },
+      'password',
+      'Campo senha deve conter no mínimo 6 caracteres.',
+    ],
+    [
+      'confirmation differs',
+      { password_confirmation: 'segredo2' },
+      'password_confirmation',
+      'Senha não confere.',
+    ],
+    [
+      'mobile without mask',
+      { phone_primary: '21988887777' },
+      'phone_primary',
+      'Campo Celular deve conter no mínimo 15 caracteres.',
+    ],
+    [
+      'birth date as ISO text',
+      { birth_date: '1994-09-05' },
+      'birth_date',
+      'Campo Data de Nascimento deve estar no formato DD/MM/AAAA.',
+    ],
+    [
+      'birth date impossible',
+      { birth_date: '31/02/1994' },
+      'birth_date',
+      'Campo Data de Nascimento deve estar no formato DD/MM/AAAA.',
+    ],
     ['first name of the wrong type', { first_name: 7 }, 'first_name', 'Campo Nome inválido.'],
-    ['picture that is no JPEG', { avatar: Buffer.from('<svg/>').toString('base64') }, 'avatar', 'A foto deve ser uma imagem JPEG.'],
+    [
+      'picture that is no JPEG',
+      { avatar: Buffer.from('<svg/>').toString('base64') },
+      'avatar',
+      'A foto deve ser uma imagem JPEG.',
+    ],
   ];
   for (const [name, overrides, field, message] of invalid) {
     test(`answers 422 when the ${name}`, async () => {
@@ -72,31 +119,56 @@ describe('sign-up', () => {
   }
 
   test('a refused sign-up leaves no account behind', async () => {
-    await server.call('POST', '/api/user/create', { body: signUp({ email: 'semfoto@exemplo.com', avatar: 'não é base64' }) });
-    assert.equal(server.db.q('SELECT COUNT(*) AS n FROM users WHERE email = ?').get('semfoto@exemplo.com')?.['n'], 0);
+    await server.call('POST', '/api/user/create', {
+      body: signUp({ email: 'semfoto@exemplo.com', avatar: 'não é base64' }),
+    });
+    assert.equal(
+      server.db.q('SELECT COUNT(*) AS n FROM users WHERE email = ?').get('semfoto@exemplo.com')?.[
+        'n'
+      ],
+      0,
+    );
   });
 });
 
 describe('profile', () => {
   test('saving completes the account opened by a social sign-in', async () => {
-    const social = await server.call('POST', '/api/user/google/social', { body: { access_token: 'dev-google:felipe@arenova.dev' } });
+    const social = await server.call('POST', '/api/user/google/social', {
+      body: { access_token: 'dev-google:felipe@arenova.dev' },
+    });
     assert.equal(social.body.user.status, '1');
     const save = await server.call('PUT', '/api/user', {
       token: social.body.token,
-      body: { first_name: 'Felipe', last_name: 'Nunes', email: 'felipe@arenova.dev', phone_primary: '(11) 91234-5678', phone_secondary: null, birth_date: '01/02/1990' },
+      body: {
+        first_name: 'Felipe',
+        last_name: 'Nunes',
+        email: 'felipe@arenova.dev',
+        phone_primary: '(11) 91234-5678',
+        phone_secondary: null,
+        birth_date: '01/02/1990',
+      },
     });
     assert.equal(save.status, 200);
     assert.equal(save.body.user.status, '2');
     assert.equal(save.body.user.first_name, 'Felipe');
     assert.equal(save.body.user.client.client_detail.birth_date, '01/02/1990');
-    assert.equal((await server.call('GET', '/api/user', { token: social.body.token })).body.user.status, '2');
+    assert.equal(
+      (await server.call('GET', '/api/user', { token: social.body.token })).body.user.status,
+      '2',
+    );
   });
 
   test('answers 422 with the first problem of each field', async () => {
     const token = await server.login('bruno@arenova.dev');
     const answer = await server.call('PUT', '/api/user', {
       token,
-      body: { first_name: 'Bruno', last_name: '', email: 'ana@arenova.dev', phone_primary: '(11) 91234-5678', birth_date: '01/01/2090' },
+      body: {
+        first_name: 'Bruno',
+        last_name: '',
+        email: 'ana@arenova.dev',
+        phone_primary: '(11) 91234-5678',
+        birth_date: '01/01/2090',
+      },
     });
     assert.equal(answer.status, 422);
     assert.deepEqual(answer.body.fieldErrors, {
@@ -113,9 +185,19 @@ describe('password change', () => {
   test('the new password logs in, the old one no longer does, and other sessions end', async () => {
     const elsewhere = await server.login('gabriel@arenova.dev');
     const token = await server.login('gabriel@arenova.dev');
-    const change = await server.call('PUT', '/api/user/password', { token, body: { password: 'outra-senha', password_confirmation: 'outra-senha' } });
+    const change = await server.call('PUT', '/api/user/password', {
+      token,
+      body: { password: 'outra-senha', password_confirmation: 'outra-senha' },
+    });
     assert.equal(change.status, 200);
-    assert.equal((await server.call('POST', '/api/login', { body: { email: 'gabriel@arenova.dev', password: PASSWORD } })).status, 401);
+    assert.equal(
+      (
+        await server.call('POST', '/api/login', {
+          body: { email: 'gabriel@arenova.dev', password: PASSWORD },
+        })
+      ).status,
+      401,
+    );
     assert.ok(await server.login('gabriel@arenova.dev', 'outra-senha'));
     assert.equal((await server.call('GET', '/api/user', { token })).status, 200);
     assert.equal((await server.call('GET', '/api/user', { token: elsewhere })).status, 401);
@@ -123,7 +205,10 @@ describe('password change', () => {
 
   test('refuses a mismatch with 422', async () => {
     const token = await server.login('helena@arenova.dev');
-    const answer = await server.call('PUT', '/api/user/password', { token, body: { password: 'abcdef', password_confirmation: 'abcdeg' } });
+    const answer = await server.call('PUT', '/api/user/password', {
+      token,
+      body: { password: 'abcdef', password_confirmation: 'abcdeg' },
+    });
     assert.equal(answer.status, 422);
     assert.equal(answer.body.fieldErrors.password_confirmation, 'Senha não confere.');
   });
@@ -132,17 +217,41 @@ describe('password change', () => {
 describe('notification settings', () => {
   test('saves all six flags and ignores members the server does not know', async () => {
     const token = await server.login('igor@arenova.dev');
-    const settings = { invite_wait: false, team_incomplete: true, confirm_game: false, cancel_game: true, next_game: false, invite_play: true, id: 99 };
-    const answer = await server.call('PUT', '/api/user/config/notification', { token, body: settings });
+    const settings = {
+      invite_wait: false,
+      team_incomplete: true,
+      confirm_game: false,
+      cancel_game: true,
+      next_game: false,
+      invite_play: true,
+      id: 99,
+    };
+    const answer = await server.call('PUT', '/api/user/config/notification', {
+      token,
+      body: settings,
+    });
     assert.equal(answer.status, 200);
     const { id: _ignored, ...flags } = settings;
-    assert.deepEqual((await server.call('GET', '/api/user', { token })).body.user.client.config_notification, flags);
+    assert.deepEqual(
+      (await server.call('GET', '/api/user', { token })).body.user.client.config_notification,
+      flags,
+    );
   });
 
   test('refuses flags that are not booleans or missing', async () => {
     const token = await server.login('igor@arenova.dev');
-    const answer = await server.call('PUT', '/api/user/config/notification', { token, body: { invite_wait: 'sim' } });
+    const answer = await server.call('PUT', '/api/user/config/notification', {
+      token,
+      body: { invite_wait: 'sim' },
+    });
     assert.equal(answer.status, 422);
-    assert.deepEqual(Object.keys(answer.body.fieldErrors).sort(), ['cancel_game', 'confirm_game', 'invite_play', 'invite_wait', 'next_game', 'team_incomplete']);
+    assert.deepEqual(Object.keys(answer.body.fieldErrors).sort(), [
+      'cancel_game',
+      'confirm_game',
+      'invite_play',
+      'invite_wait',
+      'next_game',
+      'team_incomplete',
+    ]);
   });
 });

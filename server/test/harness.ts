@@ -9,7 +9,125 @@ export const PASSWORD = 'senha-de-teste';
 export const NOW = new Date(2030, 2, 12, 12, 0, 0);
 export const HOST = 'localhost:3000';
 
-export type Answer = { status: number; body: any; headers: Record<string, unknown> };
+// The answer members the tests read, as the app receives them; each endpoint sends only its own.
+export interface CourtWire {
+  id: number;
+  name: string;
+  type: number;
+  covering: boolean;
+  price: string;
+}
+export interface TeamWire {
+  id: number;
+  schedule_id: number;
+  status: string;
+  name: string | null;
+  paid: boolean;
+  client: {
+    id: number;
+    user: { id: number; first_name: string; last_name: string; auth_type: string; avatar: string };
+  } | null;
+}
+interface SpaceDetail {
+  hour: string;
+  price: string;
+}
+export interface ReservationWire {
+  id: number;
+  type: number;
+  date: string;
+  reservation_court: { hour_start: string; price: string; court: CourtWire };
+  reservation_grill: SpaceDetail & { grill: { name: string } };
+  reservation_gourmet_area: SpaceDetail & { gourmet_area: { name: string } };
+}
+export interface ScheduleWire {
+  id: number;
+  type: string;
+  date: string;
+  name_match: string;
+  president: boolean;
+  past: boolean;
+  cancelled: boolean;
+  reservations: ReservationWire[];
+  payment: { value: string };
+  teams: TeamWire[];
+}
+export interface NoteWire {
+  id: number;
+  type: string;
+  answer: string | null;
+  past: boolean;
+  created_at: string;
+  schedule: ScheduleWire;
+}
+export interface PageWire<T> {
+  data: T[];
+  next_page_url: string | null;
+  total: number;
+}
+export interface FreeSpace {
+  id: number;
+  name: string;
+  price: string;
+}
+export interface SpaceOffer {
+  hour: string;
+  price: string;
+  grills_available: FreeSpace[];
+  gourmet_area_available: FreeSpace[];
+}
+export interface UserWire {
+  id: number;
+  first_name: string;
+  last_name: string;
+  email: string;
+  avatar: string;
+  status: string;
+  auth_type: string;
+  client: {
+    client_detail: { phone_primary: string; phone_secondary: string | null; birth_date: string };
+    config_notification: Record<string, boolean>;
+  };
+}
+export interface FriendWire {
+  id: number;
+  first_name: string;
+  last_name: string;
+  auth_type: string;
+  avatar: string;
+  invited: boolean;
+}
+export interface Body {
+  [member: string]: unknown;
+  token: string;
+  message: string;
+  error: string;
+  fieldErrors: Record<string, string>;
+  user: UserWire;
+  schedules: PageWire<ScheduleWire>;
+  notifications: PageWire<NoteWire>;
+  allow_reserve_space: boolean;
+  schedule: ScheduleWire;
+  reservation: { success: boolean };
+  team: TeamWire;
+  hours: { hour: string; price: string }[];
+  courts: CourtWire[];
+  grills: SpaceOffer;
+  gourmetArea: SpaceOffer;
+  daysNotWorking: string[];
+  lastDayScheduleAvailable: number;
+  inviteLink: string;
+}
+export interface InviteList {
+  inviteLink: string;
+  team: FriendWire[];
+}
+
+export interface Answer<B = Body> {
+  status: number;
+  body: B;
+  headers: Record<string, unknown>;
+}
 
 export async function startServer(now: Date = NOW) {
   const db = openDatabase(':memory:');
@@ -18,7 +136,16 @@ export async function startServer(now: Date = NOW) {
   const app = buildServer({ db, now: () => clock });
   await app.ready();
 
-  async function call(method: string, url: string, options: { token?: string; body?: unknown; raw?: string; headers?: Record<string, string> } = {}): Promise<Answer> {
+  async function call<B = Body>(
+    method: string,
+    url: string,
+    options: {
+      token?: string;
+      body?: unknown;
+      raw?: string;
+      headers?: Record<string, string>;
+    } = {},
+  ): Promise<Answer<B>> {
     const headers: Record<string, string> = { host: HOST, ...options.headers };
     if (options.token) headers['authorization'] = `Bearer ${options.token}`;
     let payload: string | undefined;
@@ -38,20 +165,27 @@ export async function startServer(now: Date = NOW) {
     } catch {
       // not JSON: kept as text
     }
-    return { status: response.statusCode, body, headers: response.headers };
+    // The shape is what each test then asserts.
+    return { status: response.statusCode, body: body as B, headers: response.headers };
   }
 
   async function login(email: string, password = PASSWORD): Promise<string> {
-    const answer = await call('POST', '/api/login', { body: { email, password, device_id: '9999999999999999999', platform: 'android' } });
+    const answer = await call('POST', '/api/login', {
+      body: { email, password, device_id: '9999999999999999999', platform: 'android' },
+    });
     assert.equal(answer.status, 200, `login of ${email}`);
     return answer.body.token;
   }
 
   // Any demo player: a password for e-mail accounts, the development token for social ones.
   async function session(email: string): Promise<string> {
-    const row = db.q('SELECT provider FROM users WHERE email = ?').get(email) as { provider: string | null };
+    const row = db.q('SELECT provider FROM users WHERE email = ?').get(email) as {
+      provider: string | null;
+    };
     if (!row.provider) return login(email);
-    const answer = await call('POST', `/api/user/${row.provider}/social`, { body: { access_token: `dev-${row.provider}:${email}` } });
+    const answer = await call('POST', `/api/user/${row.provider}/social`, {
+      body: { access_token: `dev-${row.provider}:${email}` },
+    });
     assert.equal(answer.status, 200, `social sign-in of ${email}`);
     return answer.body.token;
   }
@@ -62,7 +196,7 @@ export async function startServer(now: Date = NOW) {
   }
 
   async function schedules(token: string) {
-    const all: any[] = [];
+    const all: ScheduleWire[] = [];
     let url: string | null = '/api/schedule';
     while (url) {
       const answer: Answer = await call('GET', url, { token });
@@ -74,7 +208,7 @@ export async function startServer(now: Date = NOW) {
   }
 
   async function notifications(token: string) {
-    const all: any[] = [];
+    const all: NoteWire[] = [];
     let url: string | null = '/api/user/notification';
     while (url) {
       const answer: Answer = await call('GET', url, { token });

@@ -5,13 +5,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { after, test } from 'node:test';
+import type { Body } from './harness.ts';
 
 const MAIN = fileURLToPath(new URL('../src/main.ts', import.meta.url));
 const dataDir = mkdtempSync(join(tmpdir(), 'arenova-server-'));
 after(() => rmSync(dataDir, { recursive: true, force: true }));
 
 // Starts the command line as the end-to-end harness does and waits for the address it prints.
-async function start(args: string[], env: Record<string, string> = {}): Promise<{ child: ChildProcess; url: string; output: () => string }> {
+async function start(
+  args: string[],
+  env: Record<string, string> = {},
+): Promise<{ child: ChildProcess; url: string; output: () => string }> {
   const child = spawn(process.execPath, [MAIN, ...args], {
     env: { ...process.env, PORT: '0', ARENOVA_DATA_DIR: dataDir, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -69,20 +73,24 @@ test('the command line seeds, prints the accounts, keeps data between starts and
   const second = await start([]);
   const teamOf = async (url: string, password: string) => {
     const { token } = await (await login(url, password)).json();
-    const list = await (await fetch(`${url}/api/schedule`, { headers: { authorization: `Bearer ${token}` } })).json();
-    return list.schedules.data.find((s: any) => s.id === 1).teams.map((t: any) => t.name);
+    const list = (await (
+      await fetch(`${url}/api/schedule`, { headers: { authorization: `Bearer ${token}` } })
+    ).json()) as Body;
+    return list.schedules.data.find((s) => s.id === 1)?.teams.map((t) => t.name);
   };
   try {
-    assert.ok((await teamOf(second.url, 'palavra-passe')).includes('Persistente'));
+    assert.ok((await teamOf(second.url, 'palavra-passe'))?.includes('Persistente'));
   } finally {
     await stop(second.child);
   }
 
   const third = await start(['--reset', '--seed-many']);
   try {
-    assert.equal((await teamOf(third.url, 'arenova123')).includes('Persistente'), false);
+    assert.equal((await teamOf(third.url, 'arenova123'))?.includes('Persistente'), false);
     const { token } = await (await login(third.url, 'arenova123')).json();
-    const list = await (await fetch(`${third.url}/api/schedule`, { headers: { authorization: `Bearer ${token}` } })).json();
+    const list = (await (
+      await fetch(`${third.url}/api/schedule`, { headers: { authorization: `Bearer ${token}` } })
+    ).json()) as Body;
     assert.ok(list.schedules.total >= 1000);
   } finally {
     await stop(third.child);
@@ -90,7 +98,10 @@ test('the command line seeds, prints the accounts, keeps data between starts and
 });
 
 test('an unknown flag is refused', async () => {
-  const child = spawn(process.execPath, [MAIN, '--wipe'], { env: { ...process.env, PORT: '0', ARENOVA_DATA_DIR: dataDir }, stdio: 'ignore' });
+  const child = spawn(process.execPath, [MAIN, '--wipe'], {
+    env: { ...process.env, PORT: '0', ARENOVA_DATA_DIR: dataDir },
+    stdio: 'ignore',
+  });
   const code = await new Promise((resolve) => child.on('exit', resolve));
   assert.equal(code, 2);
 });

@@ -19,7 +19,7 @@ describe('notification list', () => {
     assert.equal(page.data.length, 10);
     assert.ok(page.total > 10);
     assert.equal(page.next_page_url, 'http://localhost:3000/api/user/notification?page=2');
-    const stamps = page.data.map((n: any) => n.created_at);
+    const stamps = page.data.map((n) => n.created_at);
     assert.deepEqual(stamps, stamps.toSorted().reverse());
     for (const note of page.data) {
       assert.match(note.type, /^(10|[1-9])$/);
@@ -37,7 +37,10 @@ describe('notification list', () => {
 
   test('the demo player has every type, answered and pending invites, and a cancelled game', async () => {
     const all = await server.notifications(ana);
-    assert.deepEqual([...new Set(all.map((n) => Number(n.type)))].sort((a, b) => a - b), [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    assert.deepEqual(
+      [...new Set(all.map((n) => Number(n.type)))].sort((a, b) => a - b),
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10],
+    );
     const invites = all.filter((n) => n.type === '3');
     assert.deepEqual([...new Set(invites.map((n) => n.answer))].sort(), ['1', '2', '3']);
     assert.ok(all.some((n) => n.type === '2' && n.schedule.cancelled === true));
@@ -47,14 +50,24 @@ describe('notification list', () => {
 
   test('a reminder of the next game is made once, when the first page is read within a day of it', async () => {
     const helena = await server.login('helena@arenova.dev');
-    const reminders = async () => (await server.notifications(helena)).filter((n) => n.type === '4').map((n) => n.schedule.name_match);
+    const reminders = async () =>
+      (await server.notifications(helena))
+        .filter((n) => n.type === '4')
+        .map((n) => n.schedule.name_match);
     assert.deepEqual(await reminders(), []);
     // Two days later at 20:00 her game three days from the start, at 18:00, is less than a day away.
     server.setClock(new Date(NOW.getTime() + (2 * 24 + 8) * 3600_000));
     try {
-      const secondPage = await server.call('GET', '/api/user/notification?page=2', { token: helena });
+      const secondPage = await server.call('GET', '/api/user/notification?page=2', {
+        token: helena,
+      });
       assert.equal(secondPage.status, 200);
-      assert.equal(server.db.q("SELECT COUNT(*) AS n FROM notifications WHERE type = '4' AND user_id = ?").get(await server.userId('helena@arenova.dev'))?.['n'], 0);
+      assert.equal(
+        server.db
+          .q("SELECT COUNT(*) AS n FROM notifications WHERE type = '4' AND user_id = ?")
+          .get(await server.userId('helena@arenova.dev'))?.['n'],
+        0,
+      );
       assert.deepEqual(await reminders(), ['Futebol da Firma']);
       assert.deepEqual(await reminders(), ['Futebol da Firma']);
     } finally {
@@ -64,7 +77,11 @@ describe('notification list', () => {
 
   test('a bad page number is refused', async () => {
     for (const page of ['0', '-1', 'x', '1.5']) {
-      assert.equal((await server.call('GET', `/api/user/notification?page=${page}`, { token: ana })).status, 400, page);
+      assert.equal(
+        (await server.call('GET', `/api/user/notification?page=${page}`, { token: ana })).status,
+        400,
+        page,
+      );
     }
   });
 });
@@ -81,7 +98,11 @@ describe('a large history', () => {
       const all = await server.notifications(ana);
       assert.equal(all.length, total);
       assert.equal(new Set(all.map((n) => n.id)).size, total);
-      const last = await server.call('GET', `/api/user/notification?page=${Math.ceil(total / 10)}`, { token: ana });
+      const last = await server.call(
+        'GET',
+        `/api/user/notification?page=${Math.ceil(total / 10)}`,
+        { token: ana },
+      );
       assert.equal(last.body.notifications.next_page_url, null);
       const games = await server.call('GET', '/api/schedule', { token: ana });
       assert.ok(games.body.schedules.total >= 1000);

@@ -30,14 +30,25 @@ const WITH_BODY: [string, string][] = [
   ['POST', '/api/invite/1/answer'],
 ];
 
-const ODD_BODIES = ['{"email": ', 'null', '[]', '"texto"', '42', '{"date": {"$gt": ""}, "type": [5], "hour_start": null}', `{"email": "' OR 1=1 --", "password": true, "name": {"a": 1}}`];
+const ODD_BODIES = [
+  '{"email": ',
+  'null',
+  '[]',
+  '"texto"',
+  '42',
+  '{"date": {"$gt": ""}, "type": [5], "hour_start": null}',
+  `{"email": "' OR 1=1 --", "password": true, "name": {"a": 1}}`,
+];
 
 describe('odd requests', () => {
   test('malformed JSON, wrong types and missing fields never reach a 500 and carry no stack', async () => {
     for (const [method, url] of WITH_BODY) {
       for (const raw of ODD_BODIES) {
         const answer = await server.call(method, url, { token: ana, raw });
-        assert.ok([400, 401, 403, 404, 409, 422].includes(answer.status), `${method} ${url} ${raw} -> ${answer.status}`);
+        assert.ok(
+          [400, 401, 403, 404, 409, 422].includes(answer.status),
+          `${method} ${url} ${raw} -> ${answer.status}`,
+        );
         assert.equal(typeof answer.body, 'object', `${method} ${url} answers JSON`);
         assert.doesNotMatch(JSON.stringify(answer.body), /at .*\.ts:\d+|stack/i);
       }
@@ -47,13 +58,21 @@ describe('odd requests', () => {
   test('broken JSON is a 400 with a Portuguese message, a plain-text body has no fields', async () => {
     const broken = await server.call('POST', '/api/login', { raw: '{"email":' });
     assert.deepEqual([broken.status, broken.body], [400, { message: 'Requisição malformada.' }]);
-    const text = await server.call('POST', '/api/login', { raw: 'email=a', headers: { 'content-type': 'text/plain' } });
+    const text = await server.call('POST', '/api/login', {
+      raw: 'email=a',
+      headers: { 'content-type': 'text/plain' },
+    });
     assert.equal(text.status, 422);
     assert.ok(text.body.fieldErrors.email);
   });
 
   test('odd path ids are a 404, unknown addresses answer JSON', async () => {
-    for (const url of ['/api/schedule/abc', '/api/schedule/0', '/api/schedule/1e3', '/api/schedule/99999999999999999999']) {
+    for (const url of [
+      '/api/schedule/abc',
+      '/api/schedule/0',
+      '/api/schedule/1e3',
+      '/api/schedule/99999999999999999999',
+    ]) {
       const answer = await server.call('DELETE', url, { token: ana });
       assert.equal(answer.status, 404, url);
     }
@@ -67,7 +86,11 @@ describe('cross-origin access', () => {
     server.app.inject({
       method: 'OPTIONS',
       url: '/api/schedule',
-      headers: { origin, 'access-control-request-method': 'DELETE', 'access-control-request-headers': 'authorization,content-type' },
+      headers: {
+        origin,
+        'access-control-request-method': 'DELETE',
+        'access-control-request-headers': 'authorization,content-type',
+      },
     });
 
   for (const origin of ['http://localhost:4200', 'http://127.0.0.1:43117', 'http://localhost']) {
@@ -80,7 +103,11 @@ describe('cross-origin access', () => {
     });
   }
 
-  for (const origin of ['http://example.com', 'https://localhost:4200', 'http://localhost.example.com:4200']) {
+  for (const origin of [
+    'http://example.com',
+    'https://localhost:4200',
+    'http://localhost.example.com:4200',
+  ]) {
     test(`does not allow ${origin}`, async () => {
       const answer = await preflight(origin);
       assert.equal(answer.headers['access-control-allow-origin'], undefined);

@@ -9,7 +9,13 @@ after(() => server.close());
 describe('e-mail login', () => {
   test('answers a token that opens the profile with the fields the app reads', async () => {
     const login = await server.call('POST', '/api/login', {
-      body: { email: 'ANA@arenova.dev', password: PASSWORD, device_id: 'abc', platform: 'ios', push_token: 'push-1' },
+      body: {
+        email: 'ANA@arenova.dev',
+        password: PASSWORD,
+        device_id: 'abc',
+        platform: 'ios',
+        push_token: 'push-1',
+      },
     });
     assert.equal(login.status, 200);
     assert.match(login.body.token, /^[A-Za-z0-9_-]{40,}$/);
@@ -25,11 +31,18 @@ describe('e-mail login', () => {
     assert.match(user.client.client_detail.phone_primary, /^\(\d{2}\) \d{5}-\d{4}$/);
     assert.match(user.client.client_detail.birth_date, /^\d{2}\/\d{2}\/\d{4}$/);
     assert.deepEqual(Object.keys(user.client.config_notification).sort(), [
-      'cancel_game', 'confirm_game', 'invite_play', 'invite_wait', 'next_game', 'team_incomplete',
+      'cancel_game',
+      'confirm_game',
+      'invite_play',
+      'invite_wait',
+      'next_game',
+      'team_incomplete',
     ]);
     assert.ok(Object.values(user.client.config_notification).every((v) => v === true));
 
-    const device = server.db.q('SELECT device_id, push_token, platform FROM users WHERE id = ?').get(user.id);
+    const device = server.db
+      .q('SELECT device_id, push_token, platform FROM users WHERE id = ?')
+      .get(user.id);
     assert.deepEqual({ ...device }, { device_id: 'abc', push_token: 'push-1', platform: 'ios' });
   });
 
@@ -67,7 +80,9 @@ describe('session life', () => {
     const token = await server.login('elisa@arenova.dev');
     const rows = server.db.q('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
     assert.ok(rows.length > 0);
-    assert.ok(rows.every((row) => row.token_hash !== token && /^[0-9a-f]{64}$/.test(row.token_hash)));
+    assert.ok(
+      rows.every((row) => row.token_hash !== token && /^[0-9a-f]{64}$/.test(row.token_hash)),
+    );
   });
 
   // Every endpoint that needs a session, with a body where it takes one.
@@ -105,7 +120,9 @@ describe('session life', () => {
         assert.equal(typeof answer.body.message, 'string');
       }
     }
-    const malformed = await server.call('GET', '/api/user', { headers: { authorization: 'Basic YW5hOnNlbmhh' } });
+    const malformed = await server.call('GET', '/api/user', {
+      headers: { authorization: 'Basic YW5hOnNlbmhh' },
+    });
     assert.equal(malformed.status, 401);
   });
 });
@@ -123,14 +140,17 @@ describe('password reset link', () => {
       const answer = await server.call('POST', '/api/email/password', { body });
       assert.equal(answer.status, status);
       assert.ok(answer.body[field], JSON.stringify(answer.body));
-      if (status === 422) assert.equal(answer.body.fieldErrors.email, 'Campo e-mail com formato inválido.');
+      if (status === 422)
+        assert.equal(answer.body.fieldErrors.email, 'Campo e-mail com formato inválido.');
     });
   }
 });
 
 describe('social sign-in of the desktop build', () => {
   test('a first sign-in creates an incomplete social account, a second finds it', async () => {
-    const first = await server.call('POST', '/api/user/google/social', { body: { access_token: 'dev-google:Nova@Exemplo.com', device_id: '' } });
+    const first = await server.call('POST', '/api/user/google/social', {
+      body: { access_token: 'dev-google:Nova@Exemplo.com', device_id: '' },
+    });
     assert.equal(first.status, 200);
     assert.equal(first.body.user.status, '1');
     assert.equal(first.body.user.auth_type, '2');
@@ -138,21 +158,30 @@ describe('social sign-in of the desktop build', () => {
     assert.equal(first.body.user.avatar, '');
     assert.equal((await server.call('GET', '/api/user', { token: first.body.token })).status, 200);
 
-    const again = await server.call('POST', '/api/user/facebook/social', { body: { access_token: 'dev-facebook:nova@exemplo.com' } });
+    const again = await server.call('POST', '/api/user/facebook/social', {
+      body: { access_token: 'dev-facebook:nova@exemplo.com' },
+    });
     assert.equal(again.status, 200);
     assert.equal(again.body.user.id, first.body.user.id);
     assert.notEqual(again.body.token, first.body.token);
   });
 
   test('an existing complete social account signs in complete with an absolute picture', async () => {
-    const answer = await server.call('POST', '/api/user/facebook/social', { body: { access_token: 'dev-facebook:carla@arenova.dev', platform: 'android' } });
+    const answer = await server.call('POST', '/api/user/facebook/social', {
+      body: { access_token: 'dev-facebook:carla@arenova.dev', platform: 'android' },
+    });
     assert.equal(answer.status, 200);
     assert.equal(answer.body.user.status, '2');
     assert.equal(answer.body.user.avatar, 'http://localhost:3000/storage/avatars/demo-carla.svg');
   });
 
   const refused: [string, string, unknown, number][] = [
-    ['provider of the token differs from the path', 'google', { access_token: 'dev-facebook:ana@arenova.dev' }, 401],
+    [
+      'provider of the token differs from the path',
+      'google',
+      { access_token: 'dev-facebook:ana@arenova.dev' },
+      401,
+    ],
     ['a real provider token', 'facebook', { access_token: 'EAAJ1234567890' }, 401],
     ['a token without an e-mail', 'google', { access_token: 'dev-google:' }, 401],
     ['a token of the wrong type', 'google', { access_token: 42 }, 401],

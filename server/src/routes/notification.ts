@@ -5,7 +5,13 @@ import { isObject } from '../form.ts';
 import { getSchedule, paginate, scheduleRecord } from '../records.ts';
 import { PAGE_SIZE } from '../venue.ts';
 
-type NotificationRow = { id: number; schedule_id: number; type: string; answer: string | null; created_at: string };
+interface NotificationRow {
+  id: number;
+  schedule_id: number;
+  type: string;
+  answer: string | null;
+  created_at: string;
+}
 
 export function notificationRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
@@ -13,21 +19,38 @@ export function notificationRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.get('/user/notification', async (request, reply) => {
     const query = isObject(request.query) ? request.query : {};
     const pageText = query['page'];
-    const page = pageText === undefined ? 1 : typeof pageText === 'string' && /^\d{1,6}$/.test(pageText) ? Number(pageText) : 0;
+    const page =
+      pageText === undefined
+        ? 1
+        : typeof pageText === 'string' && /^\d{1,6}$/.test(pageText)
+          ? Number(pageText)
+          : 0;
     if (page < 1) return reply.code(400).send({ message: 'Página inválida.' });
     const now = ctx.now();
     // Only the first page makes reminders, so walking the later pages never shifts them.
     if (page === 1) generateReminders(db, request.userId, now);
 
-    const total = (db.q('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?').get(request.userId) as { n: number }).n;
+    const total = (
+      db.q('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?').get(request.userId) as {
+        n: number;
+      }
+    ).n;
     const rows = db
-      .q('SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-      .all(request.userId, PAGE_SIZE, (page - 1) * PAGE_SIZE) as NotificationRow[];
+      .q(
+        'SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+      )
+      .all(request.userId, PAGE_SIZE, (page - 1) * PAGE_SIZE) as unknown as NotificationRow[];
     const schedules = new Map<number, ReturnType<typeof scheduleRecord>>();
     const data = rows.map((row) => {
       let schedule = schedules.get(row.schedule_id);
       if (!schedule) {
-        schedule = scheduleRecord(db, getSchedule(db, row.schedule_id)!, request.userId, now, origin(request));
+        schedule = scheduleRecord(
+          db,
+          getSchedule(db, row.schedule_id)!,
+          request.userId,
+          now,
+          origin(request),
+        );
         schedules.set(row.schedule_id, schedule);
       }
       return {

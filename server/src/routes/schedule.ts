@@ -117,7 +117,7 @@ export function scheduleRoutes(api: FastifyInstance, ctx: Ctx): void {
         now: nowStamp,
         limit: perPage,
         offset: (page - 1) * perPage,
-      }) as ScheduleRow[];
+      }) as unknown as ScheduleRow[];
     const base = `${origin(request)}/api/schedule${limitText === undefined ? '' : `/${perPage}`}`;
     const data = rows.map((row) => scheduleRecord(db, row, request.userId, now, origin(request)));
     return {
@@ -256,11 +256,9 @@ export function scheduleRoutes(api: FastifyInstance, ctx: Ctx): void {
       if (extra?.free) notify(db, request.userId, scheduleId, N.TAGGED_SPACE, now);
       return scheduleId;
     });
-    return reply
-      .code(201)
-      .send({
-        schedule: scheduleRecord(db, getSchedule(db, id)!, request.userId, now, origin(request)),
-      });
+    return reply.code(201).send({
+      schedule: scheduleRecord(db, getSchedule(db, id)!, request.userId, now, origin(request)),
+    });
   });
 
   api.post('/schedule/:scheduleId/add-space', async (request, reply) => {

@@ -3,14 +3,25 @@ import { origin, type Ctx } from '../context.ts';
 import { transaction } from '../db.ts';
 import { watchTeam } from '../events.ts';
 import { conflict, forbidden, form, invalid, notFound, pathId } from '../form.ts';
-import { getSchedule, INVITE_CONFIRMED, teamEntry, type ScheduleRow, type TeamRow } from '../records.ts';
+import {
+  getSchedule,
+  INVITE_CONFIRMED,
+  teamEntry,
+  type ScheduleRow,
+  type TeamRow,
+} from '../records.ts';
 import { isPast } from '../venue.ts';
 
 export function teamRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
   // The organiser's own game; past games are closed to changes unless allowPast.
-  const organised = (scheduleId: number, request: FastifyRequest, reply: FastifyReply, allowPast = false): ScheduleRow | null => {
+  const organised = (
+    scheduleId: number,
+    request: FastifyRequest,
+    reply: FastifyReply,
+    allowPast = false,
+  ): ScheduleRow | null => {
     const schedule = getSchedule(db, scheduleId);
     if (!schedule || schedule.cancelled_at) {
       notFound(reply, 'Jogo não encontrado.');
@@ -29,7 +40,10 @@ export function teamRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   const entryOf = (request: FastifyRequest, reply: FastifyReply): TeamRow | null => {
     const id = pathId(request.params, 'teamId');
-    const entry = id === null ? undefined : (db.q('SELECT * FROM teams WHERE id = ?').get(id) as TeamRow | undefined);
+    const entry =
+      id === null
+        ? undefined
+        : (db.q('SELECT * FROM teams WHERE id = ?').get(id) as TeamRow | undefined);
     if (!entry) {
       notFound(reply, 'Jogador não encontrado.');
       return null;
@@ -49,7 +63,9 @@ export function teamRoutes(api: FastifyInstance, ctx: Ctx): void {
     transaction(db, () =>
       watchTeam(db, schedule, ctx.now(), () => {
         const result = db
-          .q('INSERT INTO teams (schedule_id, user_id, name, status, paid, created_at) VALUES (?, NULL, ?, ?, 0, ?)')
+          .q(
+            'INSERT INTO teams (schedule_id, user_id, name, status, paid, created_at) VALUES (?, NULL, ?, ?, 0, ?)',
+          )
           .run(schedule.id, name, INVITE_CONFIRMED, ctx.now().toISOString());
         id = Number(result.lastInsertRowid);
       }),
@@ -62,8 +78,13 @@ export function teamRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (!entry) return reply;
     const schedule = organised(entry.schedule_id, request, reply);
     if (!schedule) return reply;
-    if (entry.user_id === schedule.president_id) return conflict(reply, 'O organizador não pode ser removido do time.');
-    transaction(db, () => watchTeam(db, schedule, ctx.now(), () => db.q('DELETE FROM teams WHERE id = ?').run(entry.id)));
+    if (entry.user_id === schedule.president_id)
+      return conflict(reply, 'O organizador não pode ser removido do time.');
+    transaction(db, () =>
+      watchTeam(db, schedule, ctx.now(), () =>
+        db.q('DELETE FROM teams WHERE id = ?').run(entry.id),
+      ),
+    );
     return { message: 'Jogador removido.' };
   });
 
