@@ -1,7 +1,8 @@
 // Serves a built web app with the fallback to index.html that client-side routes need.
-import { createReadStream, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -16,8 +17,38 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.svg', '.json', '.txt']);
+
+/** Compressed once per file, as a web server with precompressed assets would send them. */
+const compressed = new Map<string, Buffer>();
+function encode(file: string, encoding: 'br' | 'gzip'): Buffer {
+  const key = `${encoding}:${file}`;
+  let body = compressed.get(key);
+  if (!body) {
+    const content = readFileSync(file);
+    body =
+      encoding === 'br'
+        ? brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } })
+        : gzipSync(content, { level: 9 });
+    compressed.set(key, body);
+  }
+  return body;
+}
+
+/** Every compressible file of the build, compressed before the first request. */
+function precompress(root: string): void {
+  for (const entry of readdirSync(root, { recursive: true, withFileTypes: true })) {
+    const file = join(entry.parentPath, entry.name);
+    if (entry.isFile() && COMPRESSIBLE.has(extname(file))) {
+      encode(file, 'br');
+      encode(file, 'gzip');
+    }
+  }
+}
+
 export function serveStatic(folder: string, port: number, host = '127.0.0.1'): Promise<Server> {
   const root = resolve(folder);
+  precompress(root);
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     let file = normalize(join(root, path));
@@ -40,12 +71,29 @@ export function serveStatic(folder: string, port: number, host = '127.0.0.1'): P
       }
       file = join(root, 'index.html');
     }
-    const immutable = /-[A-Za-z0-9_]{8,}\.(js|css)$/.test(file);
+    const immutable = /-[A-Za-z0-9_-]{8,}\.(js|css)$/.test(file);
+    const accepted = String(request.headers['accept-encoding'] ?? '');
+    const encoding = !COMPRESSIBLE.has(extname(file))
+      ? undefined
+      : /\bbr\b/.test(accepted)
+        ? 'br'
+        : /\bgzip\b/.test(accepted)
+          ? 'gzip'
+          : undefined;
+    let body: Buffer;
+    try {
+      body = encoding ? encode(file, encoding) : readFileSync(file);
+    } catch {
+      // The build was replaced while serving.
+      response.writeHead(503).end();
+      return;
+    }
     response.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      ...(encoding ? { 'Content-Encoding': encoding, Vary: 'Accept-Encoding' } : {}),
     });
-    createReadStream(file).pipe(response);
+    response.end(body);
   });
   return new Promise((done, fail) => {
     server.once('error', fail);

@@ -10,7 +10,6 @@ import {
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
 import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { iosTransitionAnimation } from '@ionic/core/components';
 import { apiInterceptor } from '../providers/api/api.interceptor';
 import {
@@ -26,6 +25,7 @@ import {
 import { PreferencesTextStore, SecureTextStore, WebTextStore } from '../providers/device/storage';
 import { PLAIN_STORE, SECRET_STORE } from '../providers/session/session.service';
 import { routes } from './app.routes';
+import { provideIonic } from './ionic.providers';
 
 /** Device services: the plugins on iOS and Android, their desktop stand-ins in the browser. */
 export function deviceProviders(native = Capacitor.isNativePlatform()): Provider[] {
@@ -48,7 +48,7 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({
+    provideIonic({
       mode: 'md',
       navAnimation: iosTransitionAnimation,
       backButtonText: '',
