@@ -22,6 +22,16 @@ import {
   DeviceShellService,
   ShellService,
 } from '../providers/device/shell.service';
+import {
+  DesktopPhotoPicker,
+  DevicePhotoPicker,
+  PhotoPicker,
+} from '../providers/device/photo-picker';
+import {
+  DesktopSocialSignIn,
+  DeviceSocialSignIn,
+  SocialSignIn,
+} from '../providers/device/social-sign-in';
 import { PreferencesTextStore, SecureTextStore, WebTextStore } from '../providers/device/storage';
 import { PLAIN_STORE, SECRET_STORE } from '../providers/session/session.service';
 import { routes } from './app.routes';
@@ -35,12 +45,16 @@ export function deviceProviders(native = Capacitor.isNativePlatform()): Provider
         { provide: PLAIN_STORE, useClass: PreferencesTextStore },
         { provide: PushService, useClass: DevicePushService },
         { provide: ShellService, useClass: DeviceShellService },
+        { provide: SocialSignIn, useClass: DeviceSocialSignIn },
+        { provide: PhotoPicker, useClass: DevicePhotoPicker },
       ]
     : [
         { provide: SECRET_STORE, useClass: WebTextStore },
         { provide: PLAIN_STORE, useClass: WebTextStore },
         { provide: PushService, useClass: DesktopPushService },
         { provide: ShellService, useClass: DesktopShellService },
+        { provide: SocialSignIn, useClass: DesktopSocialSignIn },
+        { provide: PhotoPicker, useClass: DesktopPhotoPicker },
       ];
 }
 

@@ -1,0 +1,116 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  forwardRef,
+  input,
+  signal,
+} from '@angular/core';
+import { type ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { formToWireDate } from './birth-date';
+
+/** A date field: shows "DD/MM/YYYY", picks day, month and year, holds "YYYY-MM-DD". */
+@Component({
+  selector: 'arenova-birth-date-field',
+  imports: [IonModal, IonDatetime],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [
+    {
+      provide: NG_VALUE_ACCESSOR,
+      useExisting: forwardRef(() => BirthDateFieldComponent),
+      multi: true,
+    },
+  ],
+  template: `
+    <button
+      type="button"
+      class="date-field"
+      [class.empty]="!shown()"
+      [attr.aria-label]="placeholder()"
+      [disabled]="disabled()"
+      (click)="isOpen.set(true)"
+    >
+      {{ shown() || placeholder() }}
+    </button>
+    <ion-modal
+      class="birth-date-modal"
+      [isOpen]="isOpen()"
+      [initialBreakpoint]="1"
+      [breakpoints]="[0, 1]"
+      (didDismiss)="closed()"
+    >
+      <ng-template>
+        <ion-datetime
+          presentation="date"
+          locale="pt-BR"
+          [preferWheel]="true"
+          [showDefaultButtons]="true"
+          cancelText="Fechar"
+          doneText="Selecionar"
+          [value]="value() || null"
+          (ionChange)="chosen($event.detail.value)"
+        />
+      </ng-template>
+    </ion-modal>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .date-field {
+      width: 100%;
+      min-height: 44px;
+      padding: 0;
+      border: 0;
+      background: none;
+      color: inherit;
+      font: inherit;
+      text-align: start;
+    }
+    .date-field.empty {
+      color: var(--ion-color-medium);
+    }
+    ion-modal.birth-date-modal {
+      --height: auto;
+    }
+  `,
+})
+export class BirthDateFieldComponent implements ControlValueAccessor {
+  readonly placeholder = input('');
+
+  protected readonly value = signal('');
+  protected readonly disabled = signal(false);
+  protected readonly isOpen = signal(false);
+  protected readonly shown = computed(() => formToWireDate(this.value()));
+
+  private onChange: (value: string) => void = () => undefined;
+  private onTouched: () => void = () => undefined;
+
+  writeValue(value: unknown): void {
+    this.value.set(typeof value === 'string' ? value : '');
+  }
+  registerOnChange(fn: (value: string) => void): void {
+    this.onChange = fn;
+  }
+  registerOnTouched(fn: () => void): void {
+    this.onTouched = fn;
+  }
+  setDisabledState(disabled: boolean): void {
+    this.disabled.set(disabled);
+  }
+
+  protected chosen(value: string | string[] | null | undefined): void {
+    // The picker answers an ISO text; the day part is what the form holds.
+    const day = typeof value === 'string' ? value.slice(0, 10) : '';
+    if (day === '' || day === this.value()) return;
+    this.value.set(day);
+    this.onChange(day);
+  }
+
+  protected closed(): void {
+    this.isOpen.set(false);
+    this.onTouched();
+  }
+}

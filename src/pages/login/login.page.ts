@@ -1,0 +1,146 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { firstValueFrom, map } from 'rxjs';
+import { ApiError, errorMessage } from '../../providers/api/api-error';
+import type { LoginCredentials } from '../../providers/authentication/authentication.models';
+import { AuthenticationService } from '../../providers/authentication/authentication.service';
+import { HelperProvider } from '../../providers/helper/helper.service';
+import { NavigationService } from '../../providers/navigation/navigation.service';
+import { SessionStore } from '../../providers/session/session.service';
+import { SessionOpening, tokenOf } from './session-opening';
+
+/** Sent whenever no push id is held. */
+export const PLACEHOLDER_DEVICE_ID = '9999999999999999999';
+export const LOGIN_FAILED = 'Ocorreu um erro ao realizar login.';
+
+/** Opens a session by e-mail and password, Facebook or Google. */
+@Component({
+  selector: 'arenova-login',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonButton,
+    IonFooter,
+  ],
+  providers: [SessionOpening],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LoginPage {
+  private readonly auth = inject(AuthenticationService);
+  private readonly helper = inject(HelperProvider);
+  private readonly session = inject(SessionStore);
+  private readonly navigation = inject(NavigationService);
+  private readonly opening = inject(SessionOpening);
+
+  readonly title = 'Entrar';
+  readonly credentials: LoginCredentials = { email: '', password: '', device_id: '', platform: '' };
+  private readonly platformName = this.helper.getCurrentPlatForm();
+  private busy = false;
+
+  readonly formLogin = new FormGroup({
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.email],
+    }),
+    password: new FormControl('', { nonNullable: true, validators: Validators.required }),
+  });
+
+  protected readonly valid = toSignal(
+    this.formLogin.statusChanges.pipe(map((status) => status === 'VALID')),
+    { initialValue: this.formLogin.valid },
+  );
+
+  constructor() {
+    this.getDeviceTokens();
+  }
+
+  /** The push ids may arrive after a login has gone out; that one used what was held. */
+  private getDeviceTokens(): void {
+    this.helper.getDeviceToken().then(
+      ({ userId, pushToken }) => {
+        this.credentials.device_id = userId;
+        this.credentials.push_token = pushToken;
+      },
+      () => undefined,
+    );
+  }
+
+  protected showPassword(event: Event): void {
+    this.helper.showPassword(event);
+  }
+
+  forgotPassword(): void {
+    void this.navigation.push('ForgotPasswordPage');
+  }
+
+  async login(): Promise<void> {
+    if (this.busy || this.formLogin.invalid) return;
+    this.busy = true;
+    try {
+      await this.emailLogin();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async emailLogin(): Promise<void> {
+    this.helper.showLoading();
+    const credentials = this.credentials;
+    Object.assign(credentials, this.formLogin.getRawValue());
+    if (!this.platformName) {
+      credentials.device_id = PLACEHOLDER_DEVICE_ID;
+      credentials.platform = 'android';
+    } else {
+      credentials.platform = this.platformName;
+    }
+    if (!credentials.device_id) credentials.device_id = PLACEHOLDER_DEVICE_ID;
+
+    let token: string | undefined;
+    try {
+      token = tokenOf((await firstValueFrom(this.auth.login({ ...credentials })))?.token);
+      if (!token) throw new Error('no token');
+      await this.session.setToken(token);
+    } catch (error) {
+      this.helper.hideLoading();
+      const refusal =
+        error instanceof ApiError && error.status === 401 ? errorMessage(error) : undefined;
+      await this.helper.showAlert(this.title, refusal ?? LOGIN_FAILED);
+      return;
+    }
+    await this.opening.openWithProfile(token, this.title);
+  }
+
+  loginFacebook(): Promise<void> {
+    return this.socialSignIn('facebook');
+  }
+
+  loginGoogle(): Promise<void> {
+    return this.socialSignIn('google');
+  }
+
+  private socialSignIn(provider: 'facebook' | 'google'): Promise<void> {
+    return this.opening.signIn(provider, {
+      title: this.title,
+      deviceId: this.credentials.device_id,
+      platform: this.platformName,
+    });
+  }
+}

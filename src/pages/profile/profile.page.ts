@@ -1,0 +1,145 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+import { EMPTY, firstValueFrom, map, startWith, switchMap } from 'rxjs';
+import { toObservable } from '@angular/core/rxjs-interop';
+import {
+  AUTH_PROVIDER_SOCIAL,
+  REGISTER_INCOMPLETE,
+  sameCode,
+  type Code,
+} from '../../app/constants';
+import { FormUserComponent } from '../../components/form-user/form-user.component';
+import type { UserForm, UserFormRecord } from '../../components/form-user/form-user.models';
+import { profileForm } from '../../components/form-user/form-user.rules';
+import { ApiError, errorMessage } from '../../providers/api/api-error';
+import { HelperProvider } from '../../providers/helper/helper.service';
+import { NavigationService } from '../../providers/navigation/navigation.service';
+import { RegisterService } from '../../providers/register/register.service';
+import type { UserRecord } from '../../providers/session/session.models';
+import { SessionStore } from '../../providers/session/session.service';
+import { userOf } from '../login/session-opening';
+import { profileRecord, profileUpdate } from './profile.record';
+
+export const UPDATE_FAILED = 'Ocorreu um erro ao atualizar perfil';
+
+/** Edits the signed-in user's data, or completes a registration begun by a social sign-in. */
+@Component({
+  selector: 'arenova-profile',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+    FormUserComponent,
+  ],
+  templateUrl: './profile.page.html',
+  styleUrl: './profile.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProfilePage implements OnInit {
+  private readonly helper = inject(HelperProvider);
+  private readonly register = inject(RegisterService);
+  private readonly session = inject(SessionStore);
+  private readonly navigation = inject(NavigationService);
+
+  readonly title = 'Editar Perfil';
+  /** The account tab's copy of the user record; without it the stored one is read. */
+  readonly user = input<UserRecord>();
+
+  /** The profile record the form edits. */
+  readonly profile = signal<UserFormRecord | null>(null);
+  readonly formUser = signal<UserForm | null>(null);
+  /** One successful save per visit. */
+  readonly profileIsUpdated = signal(false);
+  /** The registration status as read when the screen was created. */
+  private status: Code | null | undefined;
+  private busy = false;
+
+  protected readonly valid = toSignal(
+    toObservable(this.formUser).pipe(
+      switchMap((form) =>
+        form ? form.statusChanges.pipe(startWith(form.status)) : EMPTY.pipe(startWith('INVALID')),
+      ),
+      map((status) => status === 'VALID'),
+    ),
+    { initialValue: false },
+  );
+
+  constructor() {
+    addIcons({ chevronForward });
+  }
+
+  async ngOnInit(): Promise<void> {
+    const given = userOf(this.user());
+    const source = given ?? (await this.session.getUser());
+    const record = profileRecord(source);
+    this.status = record.status;
+    this.formUser.set(profileForm(record));
+    this.profile.set(record);
+  }
+
+  protected showPasswordRow(): boolean {
+    return !sameCode(this.profile()?.auth_type, AUTH_PROVIDER_SOCIAL);
+  }
+
+  editPassword(): void {
+    void this.navigation.push('UpdatePasswordPage');
+  }
+
+  async updateProfile(): Promise<void> {
+    const record = this.profile();
+    const form = this.formUser();
+    if (this.busy || this.profileIsUpdated() || !record || !form || form.invalid) return;
+    this.busy = true;
+    try {
+      await this.save(record);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async save(record: UserFormRecord): Promise<void> {
+    this.helper.showLoading();
+    try {
+      const user = userOf(
+        (await firstValueFrom(this.register.updateProfile(profileUpdate(record))))?.user,
+      );
+      if (!user) throw new Error('no user record');
+      this.profileIsUpdated.set(true);
+      await this.session.setUser(user);
+    } catch (error) {
+      this.helper.hideLoading();
+      const fieldError =
+        error instanceof ApiError && error.status === 422 ? errorMessage(error) : undefined;
+      await this.helper.showAlert(this.title, fieldError ?? UPDATE_FAILED);
+      return;
+    }
+    this.helper.hideLoading();
+    if (sameCode(this.status, REGISTER_INCOMPLETE)) {
+      await this.navigation.setRoot('LoggedPage', {}, 'back');
+    }
+  }
+}

@@ -1,0 +1,151 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { firstValueFrom } from 'rxjs';
+import { formToWireDate } from '../../components/form-user/birth-date';
+import { FormUserComponent } from '../../components/form-user/form-user.component';
+import type { UserForm, UserFormRecord } from '../../components/form-user/form-user.models';
+import { signUpForm } from '../../components/form-user/form-user.rules';
+import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
+import { ApiError, errorMessage } from '../../providers/api/api-error';
+import { AuthenticationService } from '../../providers/authentication/authentication.service';
+import { HelperProvider } from '../../providers/helper/helper.service';
+import { NavigationService } from '../../providers/navigation/navigation.service';
+import type { RegistrationRecord } from '../../providers/register/register.models';
+import { RegisterService } from '../../providers/register/register.service';
+import { SessionStore } from '../../providers/session/session.service';
+import { tokenOf, userOf } from '../login/session-opening';
+
+export const CREATE_FAILED = 'Ocorreu um erro ao cadastrar.';
+export const PROFILE_FETCH_FAILED = 'Ocorreu um erro ao buscar perfil';
+
+type Registration = RegistrationRecord & UserFormRecord;
+
+/** Sign-up, step 2: the user form over the step 1 values, then the account is created. */
+@Component({
+  selector: 'arenova-register-step2',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    ProgressBarComponent,
+    FormUserComponent,
+  ],
+  templateUrl: './register-step2.page.html',
+  styleUrl: './register-step2.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RegisterStep2Page implements OnInit {
+  private readonly helper = inject(HelperProvider);
+  private readonly register = inject(RegisterService);
+  private readonly auth = inject(AuthenticationService);
+  private readonly session = inject(SessionStore);
+  private readonly navigation = inject(NavigationService);
+
+  readonly title = 'Cadastrar';
+  /** The step 1 record. */
+  readonly user = input<Record<string, unknown>>();
+
+  /** The registration record the form edits and the create body is built from. */
+  readonly registration: Registration = {
+    avatar: '',
+    first_name: '',
+    last_name: '',
+    email: '',
+    password: '',
+    password_confirmation: '',
+    phone_primary: '',
+    phone_secondary: '',
+    birth_date: '',
+    auth_provider: '1',
+    device_id: '',
+    push_token: null,
+  };
+  /** Built once the navigation parameter has arrived. */
+  readonly formUser = signal<UserForm | null>(null);
+  private busy = false;
+
+  ngOnInit(): void {
+    const step1 = this.user();
+    this.setUser(step1 && typeof step1 === 'object' ? step1 : {});
+    const platform = this.helper.getCurrentPlatForm();
+    if (platform) this.registration.platform = platform;
+    this.formUser.set(signUpForm(this.registration, this.helper));
+    this.helper.getDeviceToken().then(
+      ({ userId, pushToken }) => {
+        this.registration.device_id = userId;
+        this.registration.push_token = pushToken;
+      },
+      () => undefined,
+    );
+  }
+
+  private setUser(step1: Record<string, unknown>): void {
+    for (const [key, value] of Object.entries(step1)) this.registration[key] = value;
+  }
+
+  async saveUser(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await this.create();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async create(): Promise<void> {
+    this.helper.showLoading();
+    const body: RegistrationRecord = {
+      ...this.registration,
+      birth_date: formToWireDate(this.registration.birth_date),
+    };
+
+    let token: string | undefined;
+    try {
+      token = tokenOf((await firstValueFrom(this.register.createUser(body)))?.token);
+      if (!token) throw new Error('no token');
+      await this.session.setToken(token);
+    } catch (error) {
+      this.helper.hideLoading();
+      if (error instanceof ApiError && error.status === 422) {
+        // A 422 without field errors shows nothing.
+        const fieldError = errorMessage(error);
+        if (fieldError) await this.helper.showAlert(this.title, fieldError);
+      } else {
+        await this.helper.showAlert(this.title, CREATE_FAILED);
+      }
+      return;
+    }
+
+    try {
+      const user = userOf((await firstValueFrom(this.auth.getProfile(token)))?.user);
+      if (!user) throw new Error('no user record');
+      await this.session.setUser(user);
+    } catch {
+      this.helper.hideLoading();
+      await this.helper.showAlert(this.title, PROFILE_FETCH_FAILED);
+      return;
+    }
+    this.helper.hideLoading();
+    await this.navigation.setRoot('LoggedPage');
+  }
+}

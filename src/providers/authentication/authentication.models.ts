@@ -1,0 +1,21 @@
+import type { UserRecord } from '../session/session.models';
+
+/** Body of the e-mail login. */
+export interface LoginCredentials {
+  email: string;
+  password: string;
+  device_id: string;
+  platform: string;
+  /** Present only once the push ids have arrived. */
+  push_token?: string;
+}
+
+export interface LoginAnswer {
+  token?: unknown;
+  [field: string]: unknown;
+}
+
+export interface ProfileAnswer {
+  user?: UserRecord;
+  [field: string]: unknown;
+}

@@ -1,0 +1,33 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import type { Observable } from 'rxjs';
+import { API_ENDPOINT } from '../../app/constants';
+import type {
+  CreateUserAnswer,
+  NotificationSettings,
+  ProfileUpdate,
+  RegistrationRecord,
+  UpdateProfileAnswer,
+} from './register.models';
+
+/** The account's own records: sign-up, profile, password and notification settings. */
+@Injectable({ providedIn: 'root' })
+export class RegisterService {
+  private readonly http = inject(HttpClient);
+
+  createUser(record: RegistrationRecord): Observable<CreateUserAnswer> {
+    return this.http.post<CreateUserAnswer>(`${API_ENDPOINT}/user/create`, record);
+  }
+
+  updateProfile(update: ProfileUpdate): Observable<UpdateProfileAnswer> {
+    return this.http.put<UpdateProfileAnswer>(`${API_ENDPOINT}/user`, update);
+  }
+
+  updatePassword(password: string, password_confirmation: string): Observable<unknown> {
+    return this.http.put(`${API_ENDPOINT}/user/password`, { password, password_confirmation });
+  }
+
+  updateConfigNotification(settings: NotificationSettings): Observable<unknown> {
+    return this.http.put(`${API_ENDPOINT}/user/config/notification`, settings);
+  }
+}

@@ -1,0 +1,16 @@
+import type { UserRecord } from '../session/session.models';
+
+export type SocialProvider = 'facebook' | 'google';
+
+/** Body of the social login; `platform` is left out on other platforms. */
+export interface SocialCredentials {
+  access_token: string;
+  device_id?: string;
+  platform?: string;
+}
+
+export interface SocialLoginAnswer {
+  token?: unknown;
+  user?: UserRecord;
+  [field: string]: unknown;
+}
