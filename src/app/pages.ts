@@ -16,18 +16,31 @@ export const PAGES = {
   ReservationGamePage: { path: 'reservation-game', params: [] },
   ReservationGameExtraSpacesPage: {
     path: 'reservation-game-extra-spaces',
-    params: ['reservation', 'type', 'scheduleId', 'schedule'],
+    params: [
+      'date',
+      'type',
+      'hour',
+      'court',
+      'price',
+      'newSchedule',
+      'typeSchedule',
+      'id',
+      'schedule',
+    ],
   },
   ReservationGameConfirmPage: { path: 'reservation-game-confirm', params: ['reservation'] },
   ReservationConfirmedPage: {
     path: 'reservation-confirmed',
     params: ['type', 'scheduleId', 'schedule'],
   },
-  ManageTeamPage: { path: 'manage-team', params: ['scheduleId', 'schedule', 'isPresident'] },
-  ControlPaymentsPage: { path: 'control-payments', params: ['scheduleId', 'schedule'] },
-  CancelReservationPage: { path: 'cancel-reservation', params: ['scheduleId', 'schedule'] },
-  CancelParticipationPage: { path: 'cancel-participation', params: ['scheduleId', 'schedule'] },
-  InviteFriendsPage: { path: 'invite-friends', params: ['scheduleId', 'schedule'] },
+  ManageTeamPage: { path: 'manage-team', params: ['isPresident', 'team', 'scheduleId', 'past'] },
+  ControlPaymentsPage: { path: 'control-payments', params: ['schedule'] },
+  CancelReservationPage: {
+    path: 'cancel-reservation',
+    params: ['type', 'reservation', 'scheduleId'],
+  },
+  CancelParticipationPage: { path: 'cancel-participation', params: ['schedule'] },
+  InviteFriendsPage: { path: 'invite-friends', params: ['scheduleId'] },
 } as const satisfies Record<string, { path: string; params: readonly string[] }>;
 
 export type PageName = keyof typeof PAGES;

@@ -10,8 +10,7 @@ export const tabRoutes: Routes = [
   },
   {
     path: 'my-games',
-    loadComponent: () => import('../placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-    data: { title: 'Meus Jogos' },
+    loadComponent: () => import('../my-games/my-games.page').then((m) => m.MyGamesPage),
   },
   {
     path: 'account',

@@ -26,6 +26,9 @@ export class HelperProvider {
   private loadingDepth = 0;
   private loading: Promise<HTMLIonLoadingElement> | null = null;
   private lastAlert: HTMLIonAlertElement | null = null;
+  // An alert presented while the indicator is still leaving makes each overlay count the
+  // other as open, and the page stays aria-hidden for good; alerts wait for the leave.
+  private dismissing: Promise<unknown> = Promise.resolve();
 
   showLoading(): void {
     this.loadingDepth += 1;
@@ -45,7 +48,7 @@ export class HelperProvider {
     if (this.loadingDepth > 0 || !this.loading) return;
     const loading = this.loading;
     this.loading = null;
-    void loading.then((element) => element.dismiss()).catch(() => undefined);
+    this.dismissing = loading.then((element) => element.dismiss()).catch(() => undefined);
   }
 
   /** Shows a modal alert; without buttons it has the single button "Ok". */
@@ -54,6 +57,7 @@ export class HelperProvider {
     message: string,
     buttons?: (AlertButton | string)[],
   ): Promise<void> {
+    await this.dismissing;
     const alert = await this.alertController.create({
       header: title,
       message,

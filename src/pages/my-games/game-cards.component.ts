@@ -1,0 +1,36 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import type { ScheduleRecord } from '../../providers/reservation/reservation.models';
+import type { GameCard } from './game-card';
+
+export type GameControl =
+  | 'cancelSchedule'
+  | 'cancelSpace'
+  | 'cancelParticipation'
+  | 'inviteFriends'
+  | 'showPayments'
+  | 'addSpaceToSchedule'
+  | 'manageOrShowSchedule';
+
+export interface GameControlEvent {
+  control: GameControl;
+  schedule: ScheduleRecord;
+}
+
+/**
+ * The cards of one loaded page. Each page is its own OnPush view, so appending a page
+ * leaves the views of the pages before it untouched.
+ */
+@Component({
+  selector: 'arenova-game-cards',
+  templateUrl: './game-cards.component.html',
+  styleUrl: './game-cards.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GameCardsComponent {
+  readonly cards = input.required<readonly GameCard[]>();
+  readonly control = output<GameControlEvent>();
+
+  protected tap(control: GameControl, card: GameCard): void {
+    this.control.emit({ control, schedule: card.schedule });
+  }
+}

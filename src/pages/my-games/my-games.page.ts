@@ -1,0 +1,250 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import type { InfiniteScrollCustomEvent, ViewDidEnter } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { add, arrowDown } from 'ionicons/icons';
+import { filter } from 'rxjs';
+import { RESERVATION_COURT, sameCode } from '../../app/constants';
+import { PAGES } from '../../app/pages';
+import { type Page, nextPageUrl, mergeNextPage, readPage } from '../../providers/api/pagination';
+import { HelperProvider } from '../../providers/helper/helper.service';
+import { NavigationService } from '../../providers/navigation/navigation.service';
+import type { ScheduleRecord } from '../../providers/reservation/reservation.models';
+import { ReservationService } from '../../providers/reservation/reservation.service';
+import { type GameCard, gameCard } from './game-card';
+import { GameCardsComponent, type GameControlEvent } from './game-cards.component';
+
+const TITLE = 'Meus Jogos';
+const MY_GAMES_URL = `/${PAGES.MyGamesPage.path}`;
+const LOAD_FAILED = 'Ocorreu um erro ao buscar seus jogos';
+
+/** The signed-in player's games, page after page, and the way into booking a new one. */
+@Component({
+  selector: 'arenova-my-games',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonFab,
+    IonFabButton,
+    IonIcon,
+    GameCardsComponent,
+  ],
+  templateUrl: './my-games.page.html',
+  styleUrl: './my-games.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MyGamesPage implements ViewDidEnter {
+  private readonly reservation = inject(ReservationService);
+  private readonly helper = inject(HelperProvider);
+  private readonly navigation = inject(NavigationService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly router = inject(Router);
+
+  readonly title = TITLE;
+  /** The loaded envelope with the pages appended so far. */
+  readonly schedules = signal<Page<ScheduleRecord> | undefined>(undefined);
+  readonly allowAddSpace = signal(false);
+  readonly noSchedules = signal(false);
+  /** The cards, one list per loaded page, so a new page adds a view without touching the rest. */
+  readonly pages = signal<readonly (readonly GameCard[])[]>([]);
+
+  private readonly content = viewChild(IonContent);
+
+  // Bumped by each first-page load, so a next page asked for before it is dropped.
+  private generation = 0;
+  // The navigation the list was last loaded for: each showing loads it once.
+  private shownFor: number | undefined;
+
+  constructor() {
+    addIcons({ add, arrowDown });
+    // Coming back from a screen pushed above the tabs fires no view event on a tab's
+    // screen, so the navigation that lands here counts as a showing too.
+    this.router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        filter((event) => event.urlAfterRedirects.split(/[?#]/)[0] === MY_GAMES_URL),
+        takeUntilDestroyed(),
+      )
+      .subscribe((event) => this.shown(event.id));
+  }
+
+  ionViewDidEnter(): void {
+    this.shown(this.router.lastSuccessfulNavigation()?.id);
+  }
+
+  private shown(navigationId: number | undefined): void {
+    if (navigationId !== undefined && navigationId === this.shownFor) return;
+    this.shownFor = navigationId;
+    this.getReservations();
+  }
+
+  getReservations(): void {
+    this.helper.showLoading();
+    this.reservation
+      .listReservations()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          const page = readPage<ScheduleRecord>(answer, 'schedules');
+          if (!page) {
+            this.helper.hideLoading();
+            this.failed();
+            return;
+          }
+          this.generation += 1;
+          // The pages appended before are dropped: start again at the top, or the shorter
+          // list would leave the view at its end and fetch page two straight away.
+          if (this.pages().length > 1) void this.content()?.scrollToTop(0);
+          const allow = answer.allow_reserve_space === true;
+          this.schedules.set(page);
+          this.allowAddSpace.set(allow);
+          this.noSchedules.set(sameCode(page.total, 0));
+          this.pages.set([cardsOf(page, allow)]);
+          this.helper.hideLoading();
+        },
+        error: () => {
+          this.helper.hideLoading();
+          this.failed();
+        },
+      });
+  }
+
+  nextSchedules(event: InfiniteScrollCustomEvent): void {
+    const done = () => void event.target.complete();
+    const held = this.schedules();
+    const url = nextPageUrl(held);
+    if (!held || url === null) {
+      done();
+      return;
+    }
+    const generation = this.generation;
+    this.reservation
+      .reservationPagination(url)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          const next = readPage<ScheduleRecord>(answer, 'schedules');
+          if (generation !== this.generation) {
+            done();
+            return;
+          }
+          if (!next) {
+            this.failed();
+            done();
+            return;
+          }
+          this.schedules.set(mergeNextPage(this.schedules() ?? held, next));
+          this.pages.update((pages) => [...pages, cardsOf(next, this.allowAddSpace())]);
+          done();
+        },
+        error: () => {
+          if (generation === this.generation) this.failed();
+          done();
+        },
+      });
+  }
+
+  newSchedule(): void {
+    void this.navigation.push('ReservationGamePage');
+  }
+
+  onControl({ control, schedule }: GameControlEvent): void {
+    switch (control) {
+      case 'cancelSchedule':
+        return this.cancelReservation(schedule);
+      case 'cancelSpace':
+        return this.cancelReservation(schedule, schedule.reservations[1]);
+      case 'cancelParticipation':
+        return this.cancelParticipation(schedule);
+      case 'inviteFriends':
+        return this.inviteFriends(schedule);
+      case 'showPayments':
+        return this.showPayments(schedule);
+      case 'addSpaceToSchedule':
+        return this.addSpaceToSchedule(schedule);
+      case 'manageOrShowSchedule':
+        return this.manageOrShowSchedule(schedule);
+    }
+  }
+
+  /** The whole schedule without an entry, or only that extra-space entry. */
+  cancelReservation(
+    schedule: ScheduleRecord,
+    entry?: ScheduleRecord['reservations'][number],
+  ): void {
+    void this.navigation.push(
+      'CancelReservationPage',
+      entry
+        ? { type: entry.type, reservation: entry, scheduleId: schedule.id }
+        : { type: RESERVATION_COURT, reservation: schedule.reservations, scheduleId: schedule.id },
+    );
+  }
+
+  cancelParticipation(schedule: ScheduleRecord): void {
+    void this.navigation.push('CancelParticipationPage', { schedule });
+  }
+
+  inviteFriends(schedule: ScheduleRecord): void {
+    void this.navigation.push('InviteFriendsPage', { scheduleId: schedule.id });
+  }
+
+  showPayments(schedule: ScheduleRecord): void {
+    void this.navigation.push('ControlPaymentsPage', { schedule });
+  }
+
+  addSpaceToSchedule(schedule: ScheduleRecord): void {
+    const court = schedule.reservations[0]?.reservation_court;
+    void this.navigation.push('ReservationGameExtraSpacesPage', {
+      date: schedule.date,
+      hour: court?.hour_start,
+      court: court?.court,
+      price: schedule.payment?.value,
+      newSchedule: false,
+      typeSchedule: schedule.type,
+      id: schedule.id,
+      schedule,
+    });
+  }
+
+  manageOrShowSchedule(schedule: ScheduleRecord): void {
+    void this.navigation.push('ManageTeamPage', {
+      isPresident: schedule.president === true && schedule.past !== true,
+      team: schedule.teams,
+      scheduleId: schedule.id,
+      past: schedule.past,
+    });
+  }
+
+  private failed(): void {
+    void this.helper.showAlert(TITLE, LOAD_FAILED);
+  }
+}
+
+function cardsOf(page: Page<ScheduleRecord>, allowAddSpace: boolean): readonly GameCard[] {
+  return page.data
+    .filter(
+      (schedule): schedule is ScheduleRecord => schedule !== null && typeof schedule === 'object',
+    )
+    .map((schedule) => gameCard(schedule, allowAddSpace));
+}
