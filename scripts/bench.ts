@@ -81,12 +81,10 @@ async function startup(executablePath: string) {
       });
       if (process.env['BENCH_VERBOSE']) {
         const resources = await page.evaluate(() =>
-          performance
-            .getEntriesByType('resource')
-            .map(
-              (r) =>
-                `${r.name.split('/').pop()} ${r.startTime.toFixed(0)}→${r.responseEnd.toFixed(0)}`,
-            ),
+          (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+            (r) =>
+              `${r.name.split('/').pop()} ${r.startTime.toFixed(0)}→${r.responseEnd.toFixed(0)}`,
+          ),
         );
         console.log(resources.join('\n'), '\nEntrar', times.now.toFixed(0));
       }
