@@ -1,5 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import type { InitializeOptions, SocialLoginPlugin } from '@capgo/capacitor-social-login';
 
 /** What the Facebook sign-in yields: the user access token. */
@@ -98,7 +97,9 @@ const DEV_TITLES: Record<DevProvider, string> = {
  */
 @Injectable()
 export class DesktopSocialSignIn extends SocialSignIn {
-  private readonly alerts = inject(AlertController);
+  // The alert is loaded on first use: device services are created at start-up, and a
+  // static import would put the alert component in the initial bundle.
+  private readonly injector = inject(Injector);
 
   async facebook(): Promise<FacebookSignInAnswer> {
     const email = await this.askEmail('facebook');
@@ -110,7 +111,8 @@ export class DesktopSocialSignIn extends SocialSignIn {
   }
 
   private async askEmail(provider: DevProvider): Promise<string> {
-    const alert = await this.alerts.create({
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({
       header: DEV_TITLES[provider],
       message: 'Informe o e-mail da conta de teste.',
       inputs: [{ name: 'email', type: 'email', placeholder: 'E-mail' }],
