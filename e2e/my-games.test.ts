@@ -459,7 +459,7 @@ test.describe('next pages', () => {
     const titles = await page
       .getByRole('article')
       .getByRole('heading', { level: 2 })
-      .allInnerTexts();
+      .allTextContents();
     expect(titles).toEqual([...names('Primeira', 6), ...names('Segunda', 6)]);
 
     await page

@@ -26,15 +26,21 @@ export class HelperProvider {
   private loadingDepth = 0;
   private loading: Promise<HTMLIonLoadingElement> | null = null;
   private lastAlert: HTMLIonAlertElement | null = null;
-  // An alert presented while the indicator is still leaving makes each overlay count the
-  // other as open, and the page stays aria-hidden for good; alerts wait for the leave.
+  // An overlay presented while the indicator is still leaving makes each count the other
+  // as open, and the page stays aria-hidden for good; new overlays wait for the leave.
   private dismissing: Promise<unknown> = Promise.resolve();
 
   showLoading(): void {
     this.loadingDepth += 1;
     if (this.loading) return;
-    const loading = this.loadingController
-      .create({ spinner: 'lines', message: LOADING_TEXT, backdropDismiss: false })
+    const loading = this.dismissing
+      .then(() =>
+        this.loadingController.create({
+          spinner: 'lines',
+          message: LOADING_TEXT,
+          backdropDismiss: false,
+        }),
+      )
       .then(async (element) => {
         await element.present();
         return element;
