@@ -5,6 +5,7 @@ import {
   forwardRef,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
 import { type ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -30,13 +31,12 @@ import { formToWireDate } from './birth-date';
       [class.empty]="!shown()"
       [attr.aria-label]="placeholder()"
       [disabled]="disabled()"
-      (click)="isOpen.set(true)"
+      (click)="open()"
     >
       {{ shown() || placeholder() }}
     </button>
     <ion-modal
       class="birth-date-modal"
-      [isOpen]="isOpen()"
       [initialBreakpoint]="1"
       [breakpoints]="[0, 1]"
       (didDismiss)="closed()"
@@ -82,7 +82,10 @@ export class BirthDateFieldComponent implements ControlValueAccessor {
 
   protected readonly value = signal('');
   protected readonly disabled = signal(false);
-  protected readonly isOpen = signal(false);
+  // Opened by call rather than an `isOpen` binding: a binding still true when the closed
+  // modal is put back into the page presents it again in Ionic's bookkeeping, and the page
+  // stays hidden from assistive technology.
+  private readonly modal = viewChild.required(IonModal);
   protected readonly shown = computed(() => formToWireDate(this.value()));
 
   private onChange: (value: string) => void = () => undefined;
@@ -109,8 +112,11 @@ export class BirthDateFieldComponent implements ControlValueAccessor {
     this.onChange(day);
   }
 
+  protected open(): void {
+    void this.modal().present();
+  }
+
   protected closed(): void {
-    this.isOpen.set(false);
     this.onTouched();
   }
 }
