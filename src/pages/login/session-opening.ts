@@ -115,9 +115,12 @@ export class SessionOpening {
     }
     try {
       await this.session.setUser(user);
-    } finally {
+    } catch {
+      // The profile screen reads the record from the store; without it there is nothing to open.
       this.helper.hideLoading();
+      return;
     }
+    this.helper.hideLoading();
     await this.navigation.setRoot('ProfilePage', {}, 'forward');
   }
 }
