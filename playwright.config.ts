@@ -42,7 +42,7 @@ export default defineConfig({
   projects: [{ name: 'pixel', use: { browserName: 'chromium' } }],
   webServer: [
     {
-      command: `node scripts/serve.ts dist/desktop/browser`,
+      command: `node scripts/serve.ts ${process.env['E2E_DIST'] ?? 'dist/desktop/browser'}`,
       env: { PORT: String(APP_PORT) },
       url: APP_URL,
       reuseExistingServer: false,
