@@ -5,16 +5,9 @@ import { type ChildProcess, spawn } from 'node:child_process';
 const APP_PORT = process.env['APP_PORT'] ?? '4200';
 const children: ChildProcess[] = [];
 
-function run(
-  name: string,
-  command: string,
-  args: string[],
-  env: NodeJS.ProcessEnv = {},
-): ChildProcess {
-  const child = spawn(command, args, {
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, ...env },
-  });
+/** Starts a child with prefixed output; when a long-running one stops, the others stop too. */
+function run(name: string, command: string, args: string[], longRunning = true): ChildProcess {
+  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: process.env });
   const prefix = (chunk: Buffer) =>
     chunk
       .toString()
@@ -26,7 +19,7 @@ function run(
   child.stderr?.on('data', (chunk: Buffer) => process.stderr.write(prefix(chunk)));
   child.on('exit', (code) => {
     if (code !== 0 && code !== null) console.error(`[${name}] stopped with code ${code}`);
-    stop(code ?? 0);
+    if (longRunning || code !== 0) stop(code ?? 0);
   });
   children.push(child);
   return child;
@@ -41,7 +34,7 @@ process.on('SIGINT', () => stop());
 process.on('SIGTERM', () => stop());
 
 run('venue', process.execPath, ['server/src/main.ts', ...process.argv.slice(2)]);
-run('settings', process.execPath, ['scripts/settings.ts']).on('exit', (code) => {
+run('settings', process.execPath, ['scripts/settings.ts'], false).on('exit', (code) => {
   if (code !== 0) return;
   run('app', 'ng', ['serve', '--port', APP_PORT, '--host', 'localhost']);
   console.log(
