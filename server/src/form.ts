@@ -9,7 +9,9 @@ export function isObject(value: unknown): value is Body {
 
 export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const MOBILE = /^\(\d{2}\) \d{5}-\d{4}$/;
-export const PHONE = /^\(\d{2}\) \d{4,5}-\d{4}$/;
+// The app masks every number as "(00) 00000-0000" and cuts the second one at 14 characters,
+// so a ten-digit landline arrives as "(11) 34567-890".
+export const PHONE = /^\(\d{2}\) (\d{4,5}-\d{4}|\d{5}-\d{3})$/;
 
 export const msg = {
   required: (field: string) => `Campo ${field} deve ser preenchido.`,

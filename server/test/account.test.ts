@@ -255,3 +255,23 @@ describe('notification settings', () => {
     ]);
   });
 });
+
+describe('second phone number', () => {
+  // The app's mask writes a ten-digit landline as "(11) 34567-890".
+  const cases: [string, number][] = [
+    ['(11) 34567-890', 201],
+    ['(11) 3456-7890', 201],
+    ['(11) 93456-7890', 201],
+    ['(11) 3456-789', 422],
+    ['1134567890', 422],
+  ];
+  for (const [[phone, status], index] of cases.map((c, i) => [c, i] as const)) {
+    test(`"${phone}" → ${status}`, async () => {
+      const answer = await server.call('POST', '/api/user/create', {
+        body: signUp({ email: `fone${index}@exemplo.com`, phone_secondary: phone }),
+      });
+      assert.equal(answer.status, status);
+      if (status === 422) assert.ok(answer.body.fieldErrors.phone_secondary);
+    });
+  }
+});
