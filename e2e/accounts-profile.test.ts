@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { SITE_URL, expect, test, type ApiRoutes, type SessionFixture } from './fixtures/app.ts';
+import { chooseBirthDate, textbox } from './fixtures/ui.ts';
 
 const emptyGames = { schedules: { data: [], next_page_url: null, total: 0 } };
 const PNG = Buffer.from(
@@ -40,10 +41,7 @@ const INCOMPLETE_SOCIAL = {
 };
 
 const profile = (page: Page) => page.locator('arenova-profile');
-const input = (page: Page, name: string) =>
-  profile(page)
-    .getByRole('textbox', { name, exact: true })
-    .and(page.locator(':not(.cloned-input)'));
+const input = (page: Page, name: string) => textbox(profile(page), name);
 const save = (page: Page) => profile(page).getByRole('button', { name: 'Salvar Informações' });
 const alert = (page: Page) => page.locator('ion-alert');
 
@@ -75,17 +73,6 @@ async function openFromAccountTab(
     dispatchEvent(new PopStateEvent('popstate', { state: { user } }));
   }, given);
   await expect(profile(page).locator('ion-title')).toHaveText('Editar Perfil');
-}
-
-async function chooseBirthDate(page: Page, iso: string) {
-  await page.getByRole('button', { name: 'Data de Nascimento' }).click();
-  const modal = page.locator('ion-modal.birth-date-modal');
-  await expect(modal.getByRole('button', { name: 'Fechar' })).toBeVisible();
-  await modal.locator('ion-datetime').evaluate((element, value) => {
-    (element as HTMLIonDatetimeElement).value = value;
-  }, iso);
-  await modal.getByRole('button', { name: 'Selecionar' }).click();
-  await expect(modal).toBeHidden();
 }
 
 test.describe('profile screen', () => {

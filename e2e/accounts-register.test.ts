@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type ApiRoutes } from './fixtures/app.ts';
+import { chooseBirthDate, textbox } from './fixtures/ui.ts';
 
 const USER = {
   id: 9,
@@ -19,9 +20,7 @@ const PNG = Buffer.from(
 const step1 = (page: Page) => page.locator('arenova-register');
 const step2 = (page: Page) => page.locator('arenova-register-step2');
 const alert = (page: Page) => page.locator('ion-alert');
-// Ionic briefly clones a focused input while it scrolls it into view; the clone is not the field.
-const input = (scope: ReturnType<Page['locator']>, name: string) =>
-  scope.getByRole('textbox', { name, exact: true }).and(scope.locator(':not(.cloned-input)'));
+const input = textbox;
 
 async function openStep1(page: Page, api: ApiRoutes) {
   api.on('GET', '/schedule', { body: emptyGames });
@@ -41,17 +40,6 @@ async function openStep2(
   await input(step1(page), 'Senha').fill(password);
   await step1(page).getByRole('button', { name: 'Registrar por e-mail' }).click();
   await expect(step2(page).getByRole('button', { name: 'Continuar' })).toBeVisible();
-}
-
-export async function chooseBirthDate(page: Page, iso: string) {
-  await page.getByRole('button', { name: 'Data de Nascimento' }).click();
-  const modal = page.locator('ion-modal.birth-date-modal');
-  await expect(modal.getByRole('button', { name: 'Fechar' })).toBeVisible();
-  await modal.locator('ion-datetime').evaluate((element, value) => {
-    (element as HTMLIonDatetimeElement).value = value;
-  }, iso);
-  await modal.getByRole('button', { name: 'Selecionar' }).click();
-  await expect(modal).toBeHidden();
 }
 
 async function fillStep2(page: Page) {

@@ -1,26 +1,11 @@
 // Accounts against the development venue server: sign-up, login and completing a profile.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures/app.ts';
+import { chooseBirthDate, textbox } from '../fixtures/ui.ts';
 
 const DEMO_PASSWORD = 'arenova123';
 
-// Ionic briefly clones a focused input while it scrolls it into view; the clone is not the field.
-const field = (page: Page, screen: string, name: string) =>
-  page
-    .locator(screen)
-    .getByRole('textbox', { name, exact: true })
-    .and(page.locator(':not(.cloned-input)'));
-
-async function chooseBirthDate(page: Page, iso: string) {
-  await page.getByRole('button', { name: 'Data de Nascimento' }).click();
-  const modal = page.locator('ion-modal.birth-date-modal');
-  await expect(modal.getByRole('button', { name: 'Fechar' })).toBeVisible();
-  await modal.locator('ion-datetime').evaluate((element, value) => {
-    (element as HTMLIonDatetimeElement).value = value;
-  }, iso);
-  await modal.getByRole('button', { name: 'Selecionar' }).click();
-  await expect(modal).toBeHidden();
-}
+const field = (page: Page, screen: string, name: string) => textbox(page.locator(screen), name);
 
 async function expectGamesTab(page: Page) {
   await expect(page.getByRole('tab', { name: 'Meus Jogos' })).toHaveAttribute(
