@@ -2,6 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
+  afterNextRender,
   inject,
   signal,
   viewChild,
@@ -60,6 +62,7 @@ export class MyGamesPage implements ViewDidEnter {
   private readonly navigation = inject(NavigationService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly router = inject(Router);
+  private readonly injector = inject(Injector);
 
   readonly title = TITLE;
   /** The loaded envelope with the pages appended so far. */
@@ -156,7 +159,9 @@ export class MyGamesPage implements ViewDidEnter {
           }
           this.schedules.set(mergeNextPage(this.schedules() ?? held, next));
           this.pages.update((pages) => [...pages, cardsOf(next, this.allowAddSpace())]);
-          done();
+          // Closed once the cards are drawn: closed before, a scroll event still at the old
+          // end would fetch the page after at once.
+          afterNextRender(done, { injector: this.injector });
         },
         error: () => {
           if (generation === this.generation) this.failed();

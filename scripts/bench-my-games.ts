@@ -1,0 +1,260 @@
+// Games-list benchmark: a player with 1,000 games, 10 per page, scrolled page after page in
+// headless Chromium at 4x CPU slowdown. Measures the main-thread time of appending page 2 and
+// page 100 and the JS heap with 10 and with 1,000 cards. The API is answered in the browser,
+// so the figures hold the app's own work only.
+// Run: npx node scripts/bench-my-games.ts (after npm run build:desktop).
+import { chromium, type CDPSession, type Page, type Route } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { findChromium } from './chromium.ts';
+import { serveStatic } from './serve.ts';
+
+const FOLDER = process.env['BENCH_FOLDER'] ?? 'dist/desktop/browser';
+const PORT = Number(process.env['BENCH_MY_GAMES_PORT'] ?? 4401);
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+const CPU_RATE = 4;
+const TOTAL = 1000;
+const PER_PAGE = 10;
+const LAST_PAGE = TOTAL / PER_PAGE;
+
+// One game of the long history; a mix of roles, past and upcoming, with and without a space.
+function schedule(index: number) {
+  const id = index + 1;
+  const withSpace = id % 5 === 0;
+  const court = {
+    id: id * 10,
+    type: 1,
+    date: '10/03/2027',
+    reservation_court: {
+      hour_start: `${String(8 + (id % 14)).padStart(2, '0')}:00`,
+      price: '150.00',
+      court: {
+        id: (id % 4) + 1,
+        name: `Quadra ${(id % 4) + 1}`,
+        covering: id % 2 === 0,
+        type: id % 3 ? 5 : 7,
+      },
+    },
+  };
+  const grill = {
+    id: id * 10 + 1,
+    type: 2,
+    reservation_grill: {
+      hour: '18:00 às 23:00',
+      price: '80.00',
+      grill: { name: 'Churrasqueira 1' },
+    },
+  };
+  return {
+    id,
+    date: `${String((id % 28) + 1).padStart(2, '0')}/03/2027`,
+    name_match: `Jogo ${id}`,
+    president: id % 3 !== 0,
+    past: id > 40,
+    type: String((id % 4) + 1),
+    reservations: withSpace ? [court, grill] : [court],
+    payment: { value: '150.00' },
+    teams: Array.from({ length: 6 }, (_, n) => ({
+      id: id * 100 + n,
+      status: String((n % 3) + 1),
+      name: n % 2 ? `Convidado ${n}` : null,
+      client: n % 2 ? null : { user: { first_name: 'Jogador', last_name: `${n}` } },
+      paid: n % 2 === 0,
+    })),
+  };
+}
+
+const cors = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+};
+
+// Answers the list in the browser, whatever API origin the build was made with.
+async function answer(route: Route) {
+  const request = route.request();
+  if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+  const url = new URL(request.url());
+  if (request.method() !== 'GET' || !url.pathname.endsWith('/api/schedule')) {
+    return route.fulfill({
+      status: 404,
+      headers: cors,
+      contentType: 'application/json',
+      body: '{}',
+    });
+  }
+  const page = Number(url.searchParams.get('page') ?? 1);
+  const from = (page - 1) * PER_PAGE;
+  const data = Array.from({ length: PER_PAGE }, (_, n) => schedule(from + n));
+  const next = page < LAST_PAGE ? `${url.origin}${url.pathname}?page=${page + 1}` : null;
+  const schedules = {
+    current_page: page,
+    data,
+    next_page_url: next,
+    per_page: PER_PAGE,
+    total: TOTAL,
+  };
+  return route.fulfill({
+    status: 200,
+    headers: cors,
+    contentType: 'application/json',
+    body: JSON.stringify(page === 1 ? { schedules, allow_reserve_space: true } : { schedules }),
+  });
+}
+
+async function mainThreadSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN;
+}
+
+async function heapBytes(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+const cards = (page: Page) => page.locator('arenova-game-cards article').count();
+
+async function settle(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 50))),
+      ),
+  );
+}
+
+interface Run {
+  appendMs: number[]; // index k-2 holds page k
+  heap10: number;
+  heap1000: number;
+  domNodes: number;
+}
+
+async function run(executablePath: string): Promise<Run> {
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking'],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+    });
+    await context.addInitScript(() => {
+      localStorage.setItem('TOKEN', 'bench-token');
+      localStorage.setItem(
+        'USER',
+        JSON.stringify({ status: '2', first_name: 'Ana', last_name: 'Souza' }),
+      );
+    });
+    const page = await context.newPage();
+    await page.route((url) => url.pathname.includes('/api/'), answer);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
+
+    await page.goto(`http://localhost:${PORT}/`);
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('arenova-game-cards article').length === n,
+      PER_PAGE,
+      {
+        timeout: 60_000,
+      },
+    );
+    await settle(page);
+    const heap10 = await heapBytes(cdp);
+
+    const appendMs: number[] = [];
+    for (let k = 2; k <= LAST_PAGE; k++) {
+      await settle(page);
+      const before = await mainThreadSeconds(cdp);
+      await page.evaluate(() =>
+        document
+          .querySelector<HTMLIonContentElement>('arenova-my-games ion-content')
+          ?.scrollToBottom(0),
+      );
+      // Counts the page views, not the cards, so the wait costs the same on every page.
+      await page.waitForFunction(
+        (n) => (document.querySelector('arenova-my-games .list')?.children.length ?? 0) >= n,
+        k,
+        { polling: 'raf', timeout: 30_000 },
+      );
+      await settle(page);
+      appendMs.push(((await mainThreadSeconds(cdp)) - before) * 1000);
+      // A page fetched ahead of its scroll would make the next figure meaningless.
+      const shown = await page.evaluate(
+        () => document.querySelector('arenova-my-games .list')?.children.length ?? 0,
+      );
+      if (shown !== k) throw new Error(`one scroll to the end showed ${shown} pages, not ${k}`);
+    }
+    if ((await cards(page)) !== TOTAL)
+      throw new Error(`expected ${TOTAL} cards, saw ${await cards(page)}`);
+    const heap1000 = await heapBytes(cdp);
+    const { nodes } = await cdp.send('Memory.getDOMCounters');
+    return { appendMs, heap10, heap1000, domNodes: nodes };
+  } finally {
+    await browser.close();
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const range = (values: number[], digits = 1) =>
+  `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
+const mib = (bytes: number) => bytes / (1024 * 1024);
+
+const executablePath = findChromium() ?? '/usr/bin/chromium';
+if (!existsSync(executablePath)) {
+  console.error('Chromium is missing: install it or set CHROME_BIN.');
+  process.exit(1);
+}
+if (!existsSync(join(FOLDER, 'index.html'))) {
+  console.error(`No build in ${FOLDER}: run npm run build:desktop first.`);
+  process.exit(1);
+}
+
+const server = await serveStatic(FOLDER, PORT);
+try {
+  const runs: Run[] = [];
+  for (let n = 0; n < RUNS; n++) runs.push(await run(executablePath));
+  const page2 = runs.map((r) => r.appendMs[0]);
+  const page100 = runs.map((r) => r.appendMs[LAST_PAGE - 2]);
+  // Five pages around each end, to show the trend is not one noisy page.
+  const early = runs.map((r) => median(r.appendMs.slice(0, 5)));
+  const late = runs.map((r) => median(r.appendMs.slice(-5)));
+  const heap10 = runs.map((r) => mib(r.heap10));
+  const heap1000 = runs.map((r) => mib(r.heap1000));
+  if (process.env['BENCH_VERBOSE']) {
+    for (const r of runs) console.log(r.appendMs.map((ms) => ms.toFixed(0)).join(' '));
+  }
+  const timeRatio = median(page100) / median(page2);
+  const heapRatio = median(heap1000) / median(heap10);
+
+  console.log(
+    `Games list, ${TOTAL} games in pages of ${PER_PAGE}, ${RUNS} fresh-browser runs, ${CPU_RATE}x CPU:`,
+  );
+  console.log(`  main thread, append page 2       ${range(page2)} ms`);
+  console.log(`  main thread, append page 100     ${range(page100)} ms`);
+  console.log(`  median of pages 2–6 / 96–100     ${range(early)} ms / ${range(late)} ms`);
+  console.log(`  pages 96–100 / pages 2–6         ${(median(late) / median(early)).toFixed(2)}x`);
+  console.log(`  JS heap with 10 cards            ${range(heap10, 2)} MiB`);
+  console.log(`  JS heap with 1,000 cards         ${range(heap1000, 2)} MiB`);
+  console.log(`  DOM nodes with 1,000 cards       ${median(runs.map((r) => r.domNodes))}`);
+  const timeOk = timeRatio <= 1.2;
+  const heapOk = heapRatio <= 2;
+  console.log(
+    `  page 100 / page 2                ${timeRatio.toFixed(2)}x   (bar: at most 1.2x) ${timeOk ? 'ok' : 'MISSED'}`,
+  );
+  console.log(
+    `  heap 1,000 / heap 10             ${heapRatio.toFixed(2)}x   (bar: at most 2x) ${heapOk ? 'ok' : 'MISSED'}`,
+  );
+  if (!timeOk || !heapOk) process.exitCode = 1;
+} finally {
+  server.close();
+}
