@@ -511,6 +511,49 @@ test.describe('next pages', () => {
     await expect.poll(() => api.sent('GET', '/schedule?page=3').length).toBe(1);
   });
 
+  test('a next page outside the API is never asked for', async ({ page, session, api }) => {
+    api.on('GET', '/schedule', {
+      body: {
+        schedules: envelope(firstPage, 'https://elsewhere.example/api/schedule?page=2', 12),
+        allow_reserve_space: true,
+      },
+    });
+    const foreign: string[] = [];
+    await page.route('https://elsewhere.example/**', (route) => {
+      foreign.push(route.request().url());
+      return route.abort();
+    });
+    await open(page, session);
+    await expect(card(page, 'Primeira 6')).toHaveCount(1);
+    await scrollToEnd(page);
+    await page.waitForTimeout(500);
+    expect(foreign).toEqual([]);
+    expect(api.requests.map((r) => r.path)).toEqual(['/schedule']);
+    await expect(page.getByRole('article')).toHaveCount(6);
+  });
+
+  test('a next page that answers after the list was loaded again is dropped', async ({
+    page,
+    session,
+    api,
+  }) => {
+    answerFirstPage(api);
+    api.on('GET', '/schedule?page=2', {
+      body: { schedules: envelope(secondPage, null, 12) },
+      delayMs: 2000,
+    });
+    await open(page, session);
+    await expect(card(page, 'Primeira 6')).toHaveCount(1);
+    await scrollToEnd(page);
+    await expect.poll(() => api.sent('GET', '/schedule?page=2').length).toBe(1);
+    await page.getByRole('tab', { name: 'Conta' }).click();
+    await page.getByRole('tab', { name: 'Meus Jogos' }).click();
+    await expect.poll(() => firstPageLoads(api)).toBe(2);
+    await page.waitForTimeout(2500);
+    await expect(page.getByRole('article')).toHaveCount(6);
+    await expect(card(page, 'Segunda 1')).toHaveCount(0);
+  });
+
   test('leaving and coming back shows the first page only', async ({ page, session, api }) => {
     answerFirstPage(api);
     api.on('GET', '/schedule?page=2', { body: { schedules: envelope(secondPage, null, 12) } });
