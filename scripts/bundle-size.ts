@@ -1,14 +1,11 @@
 // Fails when the JavaScript a cold start downloads outgrows its budget (brotli).
-// The target is 100 KiB. Ionic's form bindings pull Angular forms into the initial chunk as
-// soon as any screen uses them (they hang off the same module as the router outlet), which
-// puts the build near 118 KiB; until the screens bind their fields without them, this guard
-// holds the line just above that so that nothing else creeps in.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { brotliCompressSync, constants } from 'node:zlib';
+// The target is 100 KiB. The build sits near 110 KiB: Angular's core and router, Ionic's
+// runtime and router outlet, and the parts of Angular's core that the lazy screens use (they
+// land in the first chunk with the rest of core). This guard holds the line just above that
+// so that nothing else creeps in; see the README for what would close the gap.
 
 const folder = process.argv[2] ?? 'dist/desktop/browser';
-const BUDGET_KIB = Number(process.env['INITIAL_JS_BUDGET_KIB'] ?? 122);
+const BUDGET_KIB = Number(process.env['INITIAL_JS_BUDGET_KIB'] ?? 113);
 
 const html = readFileSync(join(folder, 'index.html'), 'utf8');
 const files = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map(

@@ -8,14 +8,14 @@ import {
   viewChild,
 } from '@angular/core';
 import { type ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonDatetimeControl, datetimeValue } from '../../directives/ionic-controls/ionic-controls';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { formToWireDate } from './birth-date';
 
 /** A date field: shows "DD/MM/YYYY", picks day, month and year, holds "YYYY-MM-DD". */
 @Component({
   selector: 'arenova-birth-date-field',
-  imports: [IonModal, IonDatetime],
+  imports: [IonModal, IonDatetimeControl],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [
     {
@@ -50,7 +50,7 @@ import { formToWireDate } from './birth-date';
           cancelText="Fechar"
           doneText="Selecionar"
           [value]="value() || null"
-          (ionChange)="chosen($event.detail.value)"
+          (ionChange)="chosen(datetimeValue($event))"
         />
       </ng-template>
     </ion-modal>
@@ -78,6 +78,7 @@ import { formToWireDate } from './birth-date';
   `,
 })
 export class BirthDateFieldComponent implements ControlValueAccessor {
+  protected readonly datetimeValue = datetimeValue;
   readonly placeholder = input('');
 
   protected readonly value = signal('');

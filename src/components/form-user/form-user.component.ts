@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, effect, inject, input, signal } fro
 import { type AbstractControl, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonInputControl } from '../../directives/ionic-controls/ionic-controls';
 import { MaskitoDirective } from '@maskito/angular';
 import type { MaskitoElementPredicate } from '@maskito/core';
 import { addIcons } from 'ionicons';
@@ -29,7 +29,7 @@ const displayable = (address: unknown): string | null =>
   selector: 'arenova-form-user',
   imports: [
     ReactiveFormsModule,
-    IonInput,
+    IonInputControl,
     IonButton,
     IonIcon,
     MaskitoDirective,

@@ -7,7 +7,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonInputControl } from '../../directives/ionic-controls/ionic-controls';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom, map } from 'rxjs';
@@ -34,7 +34,7 @@ export const LOGIN_FAILED = 'Ocorreu um erro ao realizar login.';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonInput,
+    IonInputControl,
     IonButton,
     IonFooter,
   ],

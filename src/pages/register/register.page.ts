@@ -6,7 +6,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
+import { IonInputControl } from '../../directives/ionic-controls/ionic-controls';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AUTH_PROVIDER_NORMAL } from '../../app/constants';
@@ -33,7 +33,7 @@ export interface RegisterStep1Record {
     IonBackButton,
     IonTitle,
     IonContent,
-    IonInput,
+    IonInputControl,
     IonButton,
     IonFooter,
     ProgressBarComponent,
