@@ -3,6 +3,9 @@
 // runtime and router outlet, and the parts of Angular's core that the lazy screens use (they
 // land in the first chunk with the rest of core). This guard holds the line just above that
 // so that nothing else creeps in; see the README for what would close the gap.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants } from 'node:zlib';
 
 const folder = process.argv[2] ?? 'dist/desktop/browser';
 const BUDGET_KIB = Number(process.env['INITIAL_JS_BUDGET_KIB'] ?? 113);
