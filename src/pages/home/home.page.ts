@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 
-/** The signed-out home: the way to log in or sign up. */
+/**
+ * The signed-out home: the way to log in or sign up. It is the first screen of every cold
+ * start, so it is drawn with plain elements: it waits for no component code to appear.
+ */
 @Component({
   selector: 'arenova-home',
-  imports: [IonContent, IonFooter, IonButton],
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
