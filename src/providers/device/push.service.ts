@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import type OneSignalSdk from '@onesignal/capacitor-plugin';
 import { GOOGLE_PROJECT_NUMBER, ONESIGNAL_APP_ID } from '../../app/constants';
 
 export interface DeviceIds {
@@ -13,10 +14,18 @@ export abstract class PushService {
   abstract getDeviceToken(): Promise<DeviceIds>;
 }
 
+/** Loads the push service's device SDK; loaded on first use, it stays out of the first download. */
+export const ONESIGNAL_SDK = new InjectionToken<() => Promise<typeof OneSignalSdk>>(
+  'ONESIGNAL_SDK',
+  {
+    factory: () => () => import('@onesignal/capacitor-plugin').then((m) => m.default),
+  },
+);
+
 /** iOS and Android: the push service's device SDK. */
 @Injectable()
 export class DevicePushService extends PushService {
-  private readonly sdk = () => import('@onesignal/capacitor-plugin').then((m) => m.default);
+  private readonly sdk = inject(ONESIGNAL_SDK);
 
   async init(): Promise<void> {
     const oneSignal = await this.sdk();
