@@ -8,10 +8,10 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { RouteReuseStrategy, provideRouter, withComponentInputBinding } from '@angular/router';
-import { Capacitor } from '@capacitor/core';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { iosTransitionAnimation } from '@ionic/core/components';
 import { apiInterceptor } from '../providers/api/api.interceptor';
+import { runningPlatform } from '../providers/device/platform.service';
 import {
   DesktopPushService,
   DevicePushService,
@@ -38,7 +38,7 @@ import { routes } from './app.routes';
 import { provideIonic } from './ionic.providers';
 
 /** Device services: the plugins on iOS and Android, their desktop stand-ins in the browser. */
-export function deviceProviders(native = Capacitor.isNativePlatform()): Provider[] {
+export function deviceProviders(native = runningPlatform() !== undefined): Provider[] {
   return native
     ? [
         { provide: SECRET_STORE, useClass: SecureTextStore },
