@@ -1,5 +1,5 @@
 // Fails when the JavaScript a cold start downloads outgrows its budget (brotli).
-// The target is 100 KiB. The build sits near 110 KiB: Angular's core and router, Ionic's
+// The target is 100 KiB. The build sits near 107 KiB: Angular's core and router, Ionic's
 // runtime and router outlet, and the parts of Angular's core that the lazy screens use (they
 // land in the first chunk with the rest of core). This guard holds the line just above that
 // so that nothing else creeps in; see the README for what would close the gap.
@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
 const folder = process.argv[2] ?? 'dist/desktop/browser';
-const BUDGET_KIB = Number(process.env['INITIAL_JS_BUDGET_KIB'] ?? 113);
+const BUDGET_KIB = Number(process.env['INITIAL_JS_BUDGET_KIB'] ?? 110);
 
 const html = readFileSync(join(folder, 'index.html'), 'utf8');
 const files = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map(
