@@ -235,6 +235,12 @@ export async function startServer(now: Date = NOW) {
 
 export type Server = Awaited<ReturnType<typeof startServer>>;
 
+/** A fresh server with its demo data and the main demo player's token. */
+export async function serverWithAna(): Promise<{ server: Server; ana: string }> {
+  const server = await startServer();
+  return { server, ana: await server.login('ana@arenova.dev') };
+}
+
 export function day(offset: number, now: Date = NOW): string {
   return isoToWire(addDays(localIso(now), offset));
 }

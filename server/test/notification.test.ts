@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { seedMany } from '../src/seed.ts';
-import { NOW, startServer, type Server } from './harness.ts';
+import { NOW, serverWithAna, startServer, type Server } from './harness.ts';
 
 describe('notification list', () => {
   let server: Server;
   let ana: string;
-  before(async () => {
-    server = await startServer();
-    ana = await server.login('ana@arenova.dev');
-  });
+  before(async () => ({ server, ana } = await serverWithAna()));
   after(() => server.close());
 
   test('pages of ten, newest first, with the schedule summary the card reads', async () => {

@@ -8,6 +8,7 @@ import {
   day,
   NOW,
   PASSWORD,
+  serverWithAna,
   startServer,
   type Body,
   type ScheduleWire,
@@ -26,10 +27,7 @@ const byName = (list: ScheduleWire[], name: string) => {
 describe('games list', () => {
   let server: Server;
   let ana: string;
-  before(async () => {
-    server = await startServer();
-    ana = await server.login('ana@arenova.dev');
-  });
+  before(async () => ({ server, ana } = await serverWithAna()));
   after(() => server.close());
 
   test('the first page carries the envelope and records the client reads', async () => {
@@ -161,10 +159,7 @@ describe('pagination over a real port', () => {
 describe('calendar and availability', () => {
   let server: Server;
   let ana: string;
-  before(async () => {
-    server = await startServer();
-    ana = await server.login('ana@arenova.dev');
-  });
+  before(async () => ({ server, ana } = await serverWithAna()));
   after(() => server.close());
 
   test('restricted days list holidays and first Mondays up to 60 days ahead', async () => {
@@ -315,10 +310,7 @@ describe('calendar and availability', () => {
 describe('booking', () => {
   let server: Server;
   let ana: string;
-  before(async () => {
-    server = await startServer();
-    ana = await server.login('ana@arenova.dev');
-  });
+  before(async () => ({ server, ana } = await serverWithAna()));
   after(() => server.close());
 
   const hours = async (type: string, date: string) =>
@@ -444,10 +436,7 @@ describe('booking', () => {
 describe('adding a space to a game', () => {
   let server: Server;
   let ana: string;
-  before(async () => {
-    server = await startServer();
-    ana = await server.login('ana@arenova.dev');
-  });
+  before(async () => ({ server, ana } = await serverWithAna()));
   after(() => server.close());
 
   test('adds a grill, lists it with the game and tells the team', async () => {
