@@ -44,18 +44,25 @@ export const routes: Routes = [
     import('../pages/register-step2/register-step2.page').then((m) => m.RegisterStep2Page),
   ),
   page('ProfilePage', () => import('../pages/profile/profile.page').then((m) => m.ProfilePage)),
+
+  // Passwords.
   page('ForgotPasswordPage', placeholder, { title: 'Esqueci a minha senha' }),
   page('SendLinkResetPasswordSuccessPage', placeholder, { title: 'Esqueci minha senha' }),
   page('UpdatePasswordPage', placeholder, { title: 'Alterar Senha' }),
   page('UpdatePasswordSuccessPage', placeholder, { title: 'Senha alterada' }),
+
+  // Booking.
   page('ReservationGamePage', placeholder, { title: 'Marcar Jogo' }),
   page('ReservationGameExtraSpacesPage', placeholder, { title: 'Reserva de Espaços' }),
   page('ReservationGameConfirmPage', placeholder, { title: 'Confirmar' }),
   page('ReservationConfirmedPage', placeholder, { title: 'Reserva confirmada' }),
+
+  // One game: team, payments, cancellations, invitations.
   page('ManageTeamPage', placeholder, { title: 'Nome da partida' }),
   page('ControlPaymentsPage', placeholder, { title: 'Controle de pagamentos' }),
   page('CancelReservationPage', placeholder, { title: 'Cancelar reserva' }),
   page('CancelParticipationPage', placeholder, { title: 'Cancelar participação' }),
   page('InviteFriendsPage', placeholder, { title: 'Convidar amigos' }),
+
   { path: '**', redirectTo: PAGES.HomePage.path },
 ];
