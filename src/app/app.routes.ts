@@ -58,11 +58,25 @@ export const routes: Routes = [
   page('ReservationConfirmedPage', placeholder, { title: 'Reserva confirmada' }),
 
   // One game: team, payments, cancellations, invitations.
-  page('ManageTeamPage', placeholder, { title: 'Nome da partida' }),
-  page('ControlPaymentsPage', placeholder, { title: 'Controle de pagamentos' }),
-  page('CancelReservationPage', placeholder, { title: 'Cancelar reserva' }),
-  page('CancelParticipationPage', placeholder, { title: 'Cancelar participação' }),
-  page('InviteFriendsPage', placeholder, { title: 'Convidar amigos' }),
+  page('ManageTeamPage', () =>
+    import('../pages/manage-team/manage-team.page').then((m) => m.ManageTeamPage),
+  ),
+  page('ControlPaymentsPage', () =>
+    import('../pages/control-payments/control-payments.page').then((m) => m.ControlPaymentsPage),
+  ),
+  page('CancelReservationPage', () =>
+    import('../pages/cancel-reservation/cancel-reservation.page').then(
+      (m) => m.CancelReservationPage,
+    ),
+  ),
+  page('CancelParticipationPage', () =>
+    import('../pages/cancel-participation/cancel-participation.page').then(
+      (m) => m.CancelParticipationPage,
+    ),
+  ),
+  page('InviteFriendsPage', () =>
+    import('../pages/invite-friends/invite-friends.page').then((m) => m.InviteFriendsPage),
+  ),
 
   { path: '**', redirectTo: PAGES.HomePage.path },
 ];

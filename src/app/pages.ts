@@ -33,7 +33,10 @@ export const PAGES = {
     path: 'reservation-confirmed',
     params: ['type', 'scheduleId', 'schedule'],
   },
-  ManageTeamPage: { path: 'manage-team', params: ['isPresident', 'team', 'scheduleId', 'past'] },
+  ManageTeamPage: {
+    path: 'manage-team',
+    params: ['isPresident', 'team', 'scheduleId', 'past', 'name_match'],
+  },
   ControlPaymentsPage: { path: 'control-payments', params: ['schedule'] },
   CancelReservationPage: {
     path: 'cancel-reservation',

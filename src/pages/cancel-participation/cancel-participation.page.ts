@@ -1,0 +1,92 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { lastValueFrom } from 'rxjs';
+import { exclusive } from '../../providers/helper/exclusive';
+import { HelperProvider } from '../../providers/helper/helper.service';
+import type { ScheduleRecord } from '../../providers/reservation/reservation.models';
+import { ReservationService } from '../../providers/reservation/reservation.service';
+import { courtTypeText } from '../../providers/reservation/schedule.rules';
+
+export const PARTICIPATION_TITLE = 'Cancelar participação';
+export const PARTICIPATION_FAILED = 'Ocorreu um erro ao cancelar participação';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** Kind of game, "{date} - {hour_start}h" and the court, from the game's court reservation. */
+export function participationDetails(schedule: unknown): string[] {
+  const record = isRecord(schedule) ? schedule : {};
+  const reservations = Array.isArray(record['reservations']) ? record['reservations'] : [];
+  const first = isRecord(reservations[0]) ? reservations[0] : {};
+  const detail = isRecord(first['reservation_court']) ? first['reservation_court'] : {};
+  const court = isRecord(detail['court']) ? detail['court'] : {};
+  return [
+    courtTypeText(court['type']),
+    `${text(record['date'])} - ${text(detail['hour_start'])}h`,
+    text(court['name']),
+  ];
+}
+
+/** An invited player withdraws from an upcoming game. */
+@Component({
+  selector: 'arenova-cancel-participation',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+  ],
+  templateUrl: './cancel-participation.page.html',
+  styleUrl: './cancel.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CancelParticipationPage implements OnInit {
+  private readonly reservation = inject(ReservationService);
+  private readonly helper = inject(HelperProvider);
+
+  readonly schedule = input<ScheduleRecord>();
+
+  readonly title = PARTICIPATION_TITLE;
+  protected details: string[] = [];
+  readonly canceled = signal(false);
+
+  ngOnInit(): void {
+    this.details = participationDetails(this.schedule());
+  }
+
+  readonly cancelParticipation = exclusive(async () => {
+    const id = this.schedule()?.id;
+    if (this.canceled() || id === undefined) return;
+    this.helper.showLoading();
+    try {
+      // Success is the request ending without error, whatever its body.
+      await lastValueFrom(this.reservation.cancelParticipation(id), { defaultValue: undefined });
+      this.helper.hideLoading();
+      this.canceled.set(true);
+    } catch {
+      this.helper.hideLoading();
+      void this.helper.showAlert(this.title, PARTICIPATION_FAILED);
+    }
+  });
+}

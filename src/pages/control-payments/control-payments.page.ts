@@ -1,0 +1,96 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { lastValueFrom } from 'rxjs';
+import { HelperProvider } from '../../providers/helper/helper.service';
+import type { ScheduleRecord, TeamEntry } from '../../providers/reservation/reservation.models';
+import { ReservationService } from '../../providers/reservation/reservation.service';
+import { moneyText, playerName } from '../../providers/reservation/schedule.rules';
+
+export const PAYMENTS_TITLE = 'Controle de pagamentos';
+export const PAYMENT_FAILED = 'Ocorreu um erro ao atualzar pagamento';
+
+export interface PaymentRow {
+  entry: TeamEntry;
+  name: string;
+  paid: boolean;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** Every team entry, whatever its answer, with its paid mark. */
+export function paymentRows(schedule: unknown): PaymentRow[] {
+  const teams = isRecord(schedule) && Array.isArray(schedule['teams']) ? schedule['teams'] : [];
+  return teams.filter(isRecord).map((entry) => ({
+    entry: entry as TeamEntry,
+    name: playerName(entry),
+    paid: entry['paid'] === true,
+  }));
+}
+
+/** The organiser marks who has paid; each mark is saved as it is toggled. */
+@Component({
+  selector: 'arenova-control-payments',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  templateUrl: './control-payments.page.html',
+  styleUrl: './control-payments.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ControlPaymentsPage implements OnInit {
+  private readonly reservation = inject(ReservationService);
+  private readonly helper = inject(HelperProvider);
+
+  readonly schedule = input<ScheduleRecord>();
+
+  readonly title = PAYMENTS_TITLE;
+  protected nameMatch = '';
+  protected price = '';
+  readonly rows = signal<readonly PaymentRow[]>([]);
+
+  ngOnInit(): void {
+    const schedule = this.schedule();
+    this.nameMatch = typeof schedule?.name_match === 'string' ? schedule.name_match : '';
+    this.price = moneyText(schedule?.payment?.value);
+    this.rows.set(paymentRows(schedule));
+  }
+
+  /** No loading indicator: toggles may overlap, each request carrying its own state. */
+  async updatePayment(index: number, paid: boolean): Promise<void> {
+    const row = this.rows()[index];
+    if (!row || row.paid === paid) return;
+    this.setPaid(row, paid);
+    try {
+      await lastValueFrom(this.reservation.updatePaymentPlayer(row.entry.id, paid), {
+        defaultValue: undefined,
+      });
+    } catch {
+      // The box goes back unless a later toggle has changed it meanwhile.
+      if (row.entry.paid === paid) this.setPaid(row, !paid);
+      void this.helper.showAlert(this.title, PAYMENT_FAILED);
+    }
+  }
+
+  protected toggled(index: number, event: Event): void {
+    const box = event.target as HTMLInputElement;
+    void this.updatePayment(index, box.checked);
+  }
+
+  private setPaid(row: PaymentRow, paid: boolean): void {
+    // The record is changed in place, as the list hands it over.
+    row.entry.paid = paid;
+    row.paid = paid;
+    this.rows.update((rows) => [...rows]);
+  }
+}

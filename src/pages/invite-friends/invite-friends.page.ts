@@ -1,0 +1,224 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { copyOutline, logoFacebook, logoWhatsapp } from 'ionicons/icons';
+import { lastValueFrom } from 'rxjs';
+import { AUTH_PROVIDER_NORMAL, URL_SITE, appIdentifier, sameCode } from '../../app/constants';
+import { ClipboardService } from '../../providers/device/clipboard.service';
+import { InstalledAppService } from '../../providers/device/installed-app.service';
+import { SocialShareService } from '../../providers/device/social-share.service';
+import { HelperProvider } from '../../providers/helper/helper.service';
+import type { FriendEntry } from '../../providers/invite/invite.models';
+import { InviteService } from '../../providers/invite/invite.service';
+import { NavigationService } from '../../providers/navigation/navigation.service';
+
+export const INVITE_TITLE = 'Convidar amigos';
+export const LIST_FAILED = 'Ocorreu um erro ao prosseguir com esta solicitação.';
+export const INVITE_FAILED = 'Ocorreu um erro ao enviar convite';
+export const SHARE_TEXT = 'Venham jogar comigo na Arenova! Acessem o link: ';
+export const COPY_NOTICE = {
+  title: 'Link copiado!',
+  message:
+    'Para compartilhar seu agendamento, encaminhe esse link aos seus amigos, solicitando que eles acessem e cadastrem-se. Assim todos serão inseridos na partida, recebendo as informações e novidades do jogo.',
+  button: 'Entendi!',
+};
+/** How long "Link copiado com sucesso!" stands in for the link. */
+export const COPIED_MS = 5000;
+
+export type SharingApp = 'facebook' | 'whatsapp';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** A friend's picture: under the site for e-mail accounts, as it is for social ones.
+ * Only web addresses are shown; anything else leaves the initials. */
+export function friendPicture(friend: Pick<FriendEntry, 'auth_type' | 'avatar'>): string | null {
+  const avatar = text(friend.avatar);
+  if (avatar === '') return null;
+  const url = sameCode(friend.auth_type, AUTH_PROVIDER_NORMAL) ? URL_SITE + avatar : avatar;
+  return /^https?:\/\//i.test(url) ? url : null;
+}
+
+export function friendName(friend: FriendEntry): string {
+  return [text(friend['first_name']), text(friend['last_name'])].filter(Boolean).join(' ');
+}
+
+const initials = (name: string) =>
+  name
+    .split(/\s+/)
+    .filter(Boolean)
+    .slice(0, 2)
+    .map((part) => part[0]!.toUpperCase())
+    .join('');
+
+interface FriendTile {
+  friend: FriendEntry;
+  picture: string | null;
+  name: string;
+  initials: string;
+}
+
+const tile = (friend: FriendEntry): FriendTile => {
+  const name = friendName(friend);
+  return { friend, picture: friendPicture(friend), name, initials: initials(name) };
+};
+
+/** The organiser invites friends to one game, copies its link or shares it. */
+@Component({
+  selector: 'arenova-invite-friends',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, IonIcon],
+  templateUrl: './invite-friends.page.html',
+  styleUrl: './invite-friends.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class InviteFriendsPage implements ViewWillEnter, ViewDidEnter {
+  private readonly invite = inject(InviteService);
+  private readonly helper = inject(HelperProvider);
+  private readonly navigation = inject(NavigationService);
+  private readonly clipboard = inject(ClipboardService);
+  private readonly installedApps = inject(InstalledAppService);
+  private readonly share = inject(SocialShareService);
+
+  readonly scheduleId = input<number | string>();
+
+  readonly title = INVITE_TITLE;
+  /** Null until the list arrives: the body stays empty. */
+  readonly friends = signal<FriendTile[] | null>(null);
+  readonly shortenerLink = signal('');
+  readonly copied = signal(false);
+  readonly facebookAvailable = signal(false);
+  readonly whatsappAvailable = signal(false);
+  private copiedTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    addIcons({ copyOutline, logoFacebook, logoWhatsapp });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.copiedTimer));
+  }
+
+  ionViewWillEnter(): void {
+    this.helper.showLoading();
+    void this.existsApp('facebook');
+    void this.existsApp('whatsapp');
+  }
+
+  ionViewDidEnter(): void {
+    const scheduleId = this.scheduleId();
+    if (scheduleId === undefined) {
+      this.helper.hideLoading();
+      void this.helper.showAlert(this.title, LIST_FAILED);
+      return;
+    }
+    this.invite.getLastTeamAndInvite(scheduleId).subscribe({
+      next: (answer) => {
+        const team = answer && typeof answer === 'object' ? answer.team : undefined;
+        this.shortenerLink.set(text(answer?.inviteLink));
+        this.friends.set(
+          Array.isArray(team)
+            ? team
+                .filter((friend): friend is FriendEntry => !!friend && typeof friend === 'object')
+                .map(tile)
+            : null,
+        );
+        this.helper.hideLoading();
+      },
+      error: () => {
+        this.helper.hideLoading();
+        void this.helper.showAlert(this.title, LIST_FAILED);
+      },
+    });
+  }
+
+  /** Marks the friend at once; no loading indicator, so several invitations may overlap. */
+  async sendInvite(index: number): Promise<void> {
+    const current = this.friends()?.[index];
+    const scheduleId = this.scheduleId();
+    if (!current || current.friend.invited === true || scheduleId === undefined) return;
+    const friend = current.friend;
+    this.setInvited(friend, true);
+    try {
+      await lastValueFrom(this.invite.sendInviteToFriend(scheduleId, [friend.id]), {
+        defaultValue: undefined,
+      });
+    } catch {
+      // The mark goes back, so the screen shows who was really invited and the friend can be
+      // tapped again.
+      this.setInvited(friend, false);
+      void this.helper.showAlert(this.title, INVITE_FAILED);
+    }
+  }
+
+  copyLink(): void {
+    this.clipboard.write(this.shortenerLink()).catch(() => undefined);
+    this.copied.set(true);
+    void this.helper.showAlert(COPY_NOTICE.title, COPY_NOTICE.message, [
+      { text: COPY_NOTICE.button, role: 'cancel' },
+    ]);
+    clearTimeout(this.copiedTimer);
+    this.copiedTimer = setTimeout(() => this.copied.set(false), COPIED_MS);
+  }
+
+  /** The share text, then the link, as WhatsApp gets it. */
+  messageInvite(): string {
+    return SHARE_TEXT + this.shortenerLink();
+  }
+
+  shareFacebook(): void {
+    // Facebook takes no prefilled text, only the link.
+    this.share.facebook(this.shortenerLink()).catch(() => undefined);
+  }
+
+  shareWhatsApp(): void {
+    this.share.whatsapp(this.messageInvite()).catch(() => undefined);
+  }
+
+  myGames(): void {
+    void this.navigation.popToRoot();
+  }
+
+  async existsApp(app: SharingApp): Promise<void> {
+    const identifier = this.getSchemaOrPackage(app);
+    const available = identifier !== undefined && (await this.appIsAvailability(identifier));
+    if (available) {
+      (app === 'facebook' ? this.facebookAvailable : this.whatsappAvailable).set(true);
+    } else {
+      console.warn(app === 'facebook' ? 'facebook is unavailable' : 'whatsApp is unavailable');
+    }
+  }
+
+  currentPlatForm(): string | undefined {
+    return this.helper.getCurrentPlatForm()?.toUpperCase();
+  }
+
+  getSchemaOrPackage(app: SharingApp): string | undefined {
+    return appIdentifier(this.currentPlatForm(), app);
+  }
+
+  private async appIsAvailability(identifier: string): Promise<boolean> {
+    try {
+      return await this.installedApps.isInstalled(identifier);
+    } catch {
+      return false;
+    }
+  }
+
+  private setInvited(friend: FriendEntry, invited: boolean): void {
+    const friends = this.friends();
+    // A list fetched meanwhile has its own marks.
+    if (!friends?.some((item) => item.friend === friend)) return;
+    friend.invited = invited;
+    this.friends.set([...friends]);
+  }
+}
