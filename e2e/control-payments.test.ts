@@ -1,0 +1,104 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './fixtures/axe.ts';
+import { type ApiRoutes, type SessionFixture, expect, test } from './fixtures/app.ts';
+import { TOKEN, USER, byName, listOf, registered, schedule } from './fixtures/games.ts';
+
+const FAILED = 'Ocorreu um erro ao atualzar pagamento';
+
+const team = [
+  { ...registered(1, '2', 'Bruno', 'Lima'), paid: true },
+  byName(2, '2', 'Zé'),
+  registered(3, '1', 'Carla', 'Dias'),
+  { ...registered(4, 3, 'Diego', 'Reis'), paid: true },
+];
+
+async function openPayments(page: Page, session: SessionFixture, api: ApiRoutes) {
+  const game = schedule('Pelada de Natal', { teams: team, payment: { value: '150.00' } });
+  api.on('GET', '/schedule', { body: listOf(game) });
+  await session.seed({ token: TOKEN, user: USER });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Ver pagamentos' }).click();
+  await expect(page).toHaveURL(/\/control-payments$/);
+  return game;
+}
+
+const screen = (page: Page) => page.locator('arenova-control-payments');
+const box = (page: Page, name: string) =>
+  screen(page).getByRole('checkbox', { name, exact: true });
+const payments = (api: ApiRoutes) => api.requests.filter((r) => r.method === 'PUT');
+
+test('every team entry has its box, whatever its answer; opening sends nothing', async ({
+  page,
+  session,
+  api,
+}) => {
+  await openPayments(page, session, api);
+  await expect(screen(page).locator('ion-title')).toHaveText('Controle de pagamentos');
+  await expect(screen(page).getByRole('heading', { name: 'Pelada de Natal' })).toBeVisible();
+  await expect(screen(page).getByText('R$ 150', { exact: true })).toBeVisible();
+  await expect(screen(page).getByText('Marque os jogadores que já pagaram')).toBeVisible();
+  await expect(screen(page).getByRole('checkbox')).toHaveCount(4);
+  for (const [name, paid] of [
+    ['Bruno Lima', true],
+    ['Zé', false],
+    ['Carla Dias', false],
+    ['Diego Reis', true],
+  ] as const) {
+    if (paid) await expect(box(page, name)).toBeChecked();
+    else await expect(box(page, name)).not.toBeChecked();
+  }
+  await expectAccessible(page, 'payments');
+  await page.waitForTimeout(300);
+  expect(api.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /schedule']);
+});
+
+test('ticking then unticking sends paid true then false, without a loading indicator', async ({
+  page,
+  session,
+  api,
+}) => {
+  await openPayments(page, session, api);
+  api.on('PUT', '/team/2/payment', { body: { team: {} }, delayMs: 300 });
+  await box(page, 'Zé').click();
+  await expect(box(page, 'Zé')).toBeChecked();
+  await box(page, 'Zé').click();
+  await expect(box(page, 'Zé')).not.toBeChecked();
+  await expect.poll(() => payments(api).length).toBe(2);
+  expect(payments(api).map((r) => [r.path, r.body])).toEqual([
+    ['/team/2/payment', { paid: true }],
+    ['/team/2/payment', { paid: false }],
+  ]);
+  expect(payments(api)[0].headers['authorization']).toBe(`Bearer ${TOKEN}`);
+  await expect(page.getByText('Por favor, aguarde...')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(box(page, 'Zé')).not.toBeChecked();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+});
+
+test.describe('a failed mark shows the alert and puts the box back', () => {
+  for (const [name, answer] of [
+    ['status 500', { status: 500, body: { message: 'Falhou' } }],
+    ['status 403', { status: 403, body: { error: 'Sem acesso' } }],
+    ['no answer', { abort: true }],
+  ] as const) {
+    test(name, async ({ page, session, api }) => {
+      await openPayments(page, session, api);
+      api.on('PUT', '/team/1/payment', answer);
+      api.on('PUT', '/team/3/payment', answer);
+      await box(page, 'Bruno Lima').click();
+      const alert = page.getByRole('alertdialog');
+      await expect(alert.getByRole('heading')).toHaveText('Controle de pagamentos');
+      await expect(alert.getByText(FAILED, { exact: true })).toBeVisible();
+      await expect(page.getByText('Sem acesso')).toHaveCount(0);
+      await expectAccessible(page, 'payments, alert');
+      await alert.getByRole('button', { name: 'Ok' }).click();
+      await expect(alert).toHaveCount(0);
+      await expect(box(page, 'Bruno Lima')).toBeChecked();
+
+      await box(page, 'Carla Dias').click();
+      await alert.getByRole('button', { name: 'Ok' }).click();
+      await expect(box(page, 'Carla Dias')).not.toBeChecked();
+      expect(payments(api).map((r) => r.body)).toEqual([{ paid: false }, { paid: true }]);
+    });
+  }
+});
