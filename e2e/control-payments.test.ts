@@ -23,8 +23,7 @@ async function openPayments(page: Page, session: SessionFixture, api: ApiRoutes)
 }
 
 const screen = (page: Page) => page.locator('arenova-control-payments');
-const box = (page: Page, name: string) =>
-  screen(page).getByRole('checkbox', { name, exact: true });
+const box = (page: Page, name: string) => screen(page).getByRole('checkbox', { name, exact: true });
 const payments = (api: ApiRoutes) => api.requests.filter((r) => r.method === 'PUT');
 
 test('every team entry has its box, whatever its answer; opening sends nothing', async ({

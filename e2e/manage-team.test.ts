@@ -27,7 +27,9 @@ async function openTeam(
   await page
     .getByRole('article')
     .filter({ hasText: game.name_match })
-    .getByRole('button', { name: game.president && !game.past ? 'Gerenciar jogo' : 'Visualizar detalhes' })
+    .getByRole('button', {
+      name: game.president && !game.past ? 'Gerenciar jogo' : 'Visualizar detalhes',
+    })
     .click();
   await expect(page).toHaveURL(/\/manage-team$/);
 }

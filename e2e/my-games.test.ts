@@ -617,7 +617,7 @@ test.describe('controls open their screens with their parameters', () => {
           .getByRole('button', { name: 'Cancelar jogo' })
           .click(),
       url: /\/cancel-reservation$/,
-      title: 'Cancelar reserva',
+      title: 'Cancelar Evento',
       params: { type: 1, reservation: organised.reservations, scheduleId: organised.id },
     },
     {
@@ -626,7 +626,7 @@ test.describe('controls open their screens with their parameters', () => {
       press: (page) =>
         card(page, 'Organizado').getByRole('button', { name: 'Cancelar espaço' }).click(),
       url: /\/cancel-reservation$/,
-      title: 'Cancelar reserva',
+      title: 'Cancelar churrasqueira',
       params: { type: 2, reservation: organised.reservations[1], scheduleId: organised.id },
     },
     {
@@ -679,8 +679,14 @@ test.describe('controls open their screens with their parameters', () => {
       press: (page) =>
         card(page, 'Organizado').getByRole('button', { name: 'Gerenciar jogo' }).click(),
       url: /\/manage-team$/,
-      title: 'Nome da partida',
-      params: { isPresident: true, team: organised.teams, scheduleId: organised.id, past: false },
+      title: 'Organizado',
+      params: {
+        isPresident: true,
+        team: organised.teams,
+        scheduleId: organised.id,
+        past: false,
+        name_match: 'Organizado',
+      },
     },
     {
       name: '"Visualizar detalhes" of a past game',
@@ -688,8 +694,14 @@ test.describe('controls open their screens with their parameters', () => {
       press: (page) =>
         card(page, 'Passado').getByRole('button', { name: 'Visualizar detalhes' }).click(),
       url: /\/manage-team$/,
-      title: 'Nome da partida',
-      params: { isPresident: false, team: past.teams, scheduleId: past.id, past: true },
+      title: 'Passado',
+      params: {
+        isPresident: false,
+        team: past.teams,
+        scheduleId: past.id,
+        past: true,
+        name_match: 'Passado',
+      },
     },
     {
       name: '"Visualizar detalhes" of an invite',
@@ -697,8 +709,14 @@ test.describe('controls open their screens with their parameters', () => {
       press: (page) =>
         card(page, 'Convite').getByRole('button', { name: 'Visualizar detalhes' }).click(),
       url: /\/manage-team$/,
-      title: 'Nome da partida',
-      params: { isPresident: false, team: invited.teams, scheduleId: invited.id, past: false },
+      title: 'Convite',
+      params: {
+        isPresident: false,
+        team: invited.teams,
+        scheduleId: invited.id,
+        past: false,
+        name_match: 'Convite',
+      },
     },
   ];
 
