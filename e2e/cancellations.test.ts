@@ -80,6 +80,7 @@ test.describe('cancelling a game or its extra space', () => {
       const done = screen.getByText('Reserva cancelada com sucesso', { exact: true });
       await expect(done).toBeVisible();
       await expect(screen.getByRole('button', { name: 'Cancelar', exact: true })).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await expectAccessible(page, `cancelled ${c.title}`);
       await done.click();
       await page.waitForTimeout(300);

@@ -76,6 +76,7 @@ test('the friends grid: pictures, marks, and one invitation per tap without a lo
   await expect(screen(page).getByText('Convide os seus amigos', { exact: true })).toHaveCount(0);
   await expect(screen(page).getByRole('button', { name: /Compartilhar/ })).toHaveCount(0);
   await expect(page.getByText('Por favor, aguarde...')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await expectAccessible(page, 'invite friends');
 
   await helena.click();
@@ -152,6 +153,7 @@ test.describe('what the list answer leaves on screen', () => {
     await expect(screen(page).getByText('Convide seus amigos e monte seu time')).toBeVisible();
     await expect(screen(page).getByRole('listitem')).toHaveCount(0);
     await expect(screen(page).getByRole('button', { name: 'Copiar Link' })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await expectAccessible(page, 'invite, empty team');
   });
 
