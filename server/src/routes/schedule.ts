@@ -68,7 +68,7 @@ function slot(
 }
 
 // The games a player is in: organised, confirmed or still invited; upcoming first, then the most recent past ones.
-const LIST_WHERE = `s.cancelled_at IS NULL AND (s.president_id = :user OR EXISTS (
+export const LIST_WHERE = `s.cancelled_at IS NULL AND (s.president_id = :user OR EXISTS (
   SELECT 1 FROM teams t WHERE t.schedule_id = s.id AND t.user_id = :user AND t.status IN ('1', '2')))`;
 
 export function scheduleRoutes(api: FastifyInstance, ctx: Ctx): void {
