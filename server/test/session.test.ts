@@ -128,20 +128,26 @@ describe('session life', () => {
 });
 
 describe('password reset link', () => {
-  const cases: [string, unknown, number, string][] = [
-    ['known e-mail', { email: 'ana@arenova.dev' }, 200, 'message'],
-    ['unknown e-mail', { email: 'ninguem@arenova.dev' }, 403, 'error'],
-    ['account without password', { email: 'diego@arenova.dev' }, 403, 'error'],
-    ['malformed e-mail', { email: 'ana@' }, 422, 'fieldErrors'],
-    ['missing e-mail', {}, 422, 'fieldErrors'],
-  ];
-  for (const [name, body, status, field] of cases) {
-    test(`${name} answers ${status}`, async () => {
+  test('answers the same whether the account exists, has no password or is unknown', async () => {
+    const answers = [];
+    for (const email of ['ana@arenova.dev', 'ninguem@arenova.dev', 'diego@arenova.dev']) {
+      const answer = await server.call('POST', '/api/email/password', { body: { email } });
+      answers.push({ status: answer.status, body: answer.body });
+    }
+    assert.equal(answers[0].status, 200);
+    assert.equal(typeof answers[0].body.message, 'string');
+    assert.deepEqual(answers[1], answers[0]);
+    assert.deepEqual(answers[2], answers[0]);
+  });
+
+  for (const [name, body] of [
+    ['malformed e-mail', { email: 'ana@' }],
+    ['missing e-mail', {}],
+  ] as const) {
+    test(`${name} answers 422`, async () => {
       const answer = await server.call('POST', '/api/email/password', { body });
-      assert.equal(answer.status, status);
-      assert.ok(answer.body[field], JSON.stringify(answer.body));
-      if (status === 422)
-        assert.equal(answer.body.fieldErrors.email, 'Campo e-mail com formato inválido.');
+      assert.equal(answer.status, 422);
+      assert.equal(answer.body.fieldErrors.email, 'Campo e-mail com formato inválido.');
     });
   }
 });
@@ -158,8 +164,8 @@ describe('social sign-in of the desktop build', () => {
     assert.equal(first.body.user.avatar, '');
     assert.equal((await server.call('GET', '/api/user', { token: first.body.token })).status, 200);
 
-    const again = await server.call('POST', '/api/user/facebook/social', {
-      body: { access_token: 'dev-facebook:nova@exemplo.com' },
+    const again = await server.call('POST', '/api/user/google/social', {
+      body: { access_token: 'dev-google:nova@exemplo.com' },
     });
     assert.equal(again.status, 200);
     assert.equal(again.body.user.id, first.body.user.id);
@@ -183,6 +189,18 @@ describe('social sign-in of the desktop build', () => {
       401,
     ],
     ['a real provider token', 'facebook', { access_token: 'EAAJ1234567890' }, 401],
+    [
+      'a token for an e-mail account',
+      'facebook',
+      { access_token: 'dev-facebook:ana@arenova.dev' },
+      401,
+    ],
+    [
+      'a token for an account of the other provider',
+      'google',
+      { access_token: 'dev-google:carla@arenova.dev' },
+      401,
+    ],
     ['a token without an e-mail', 'google', { access_token: 'dev-google:' }, 401],
     ['a token of the wrong type', 'google', { access_token: 42 }, 401],
     ['no body fields', 'google', {}, 401],
