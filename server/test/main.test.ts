@@ -75,3 +75,21 @@ test('an unknown flag is refused', async () => {
   const code = await new Promise((resolve) => child.on('exit', resolve));
   assert.equal(code, 2);
 });
+
+test('the server listens on loopback only, says so, and refuses another interface without --public', async () => {
+  const local = await start([]);
+  try {
+    assert.match(local.output(), /Só aceita conexões deste computador \(localhost\)/);
+  } finally {
+    await stop(local.child);
+  }
+  const child = spawn(process.execPath, [MAIN], {
+    env: { ...process.env, PORT: '0', HOST: '0.0.0.0', ARENOVA_DATA_DIR: dataDir },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let errors = '';
+  child.stderr!.on('data', (chunk) => (errors += chunk));
+  const code = await new Promise((resolve) => child.on('exit', resolve));
+  assert.equal(code, 2);
+  assert.match(errors, /--public/);
+});
