@@ -95,7 +95,10 @@ export function settingsModule(settings: Settings): string {
   return `// Written by scripts/settings.ts at build time; do not edit.\n${lines.join('\n')}\n`;
 }
 
-/** The Content-Security-Policy of the web build: requests and pictures only from the venue. */
+/**
+ * The Content-Security-Policy of the web build: scripts only from the app, requests only to the venue;
+ * pictures from the venue and from any https host, since social accounts' pictures come from the providers.
+ */
 export function contentSecurityPolicy(settings: Settings): string {
   const api = new URL(settings.API_ENDPOINT).origin;
   const site = new URL(settings.URL_SITE).origin;

@@ -1,7 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
 import { openDatabase, type Db } from './db.ts';
-import type { Ctx } from './context.ts';
+import { DEFAULT_SETTINGS, type Ctx, type Settings } from './context.ts';
 import { requireSession } from './auth.ts';
 import { openSessionRoutes, sessionRoutes } from './routes/session.ts';
 import { accountRoutes, openAccountRoutes } from './routes/account.ts';
@@ -17,16 +17,23 @@ export interface ServerOptions {
   dbPath?: string;
   now?: () => Date;
   logger?: boolean;
+  settings?: Partial<Settings>;
 }
+
+export const BODY_LIMIT = 128 * 1024;
 
 // The app's development origins: any local port, by name or loopback address.
 const DEV_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance & { ctx: Ctx } {
   const db = options.db ?? openDatabase(options.dbPath ?? ':memory:');
-  const ctx: Ctx = { db, now: options.now ?? (() => new Date()) };
-  // Base64 pictures travel inside JSON bodies.
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 8 * 1024 * 1024 });
+  const ctx: Ctx = {
+    db,
+    now: options.now ?? (() => new Date()),
+    settings: { ...DEFAULT_SETTINGS, ...options.settings },
+  };
+  // Only the routes that carry a picture take a larger body (PICTURE_BODY_LIMIT).
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
 
   app.register(cors, {
     origin: (requestOrigin, done) =>
@@ -55,7 +62,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance & { ct
       openSessionRoutes(api, ctx);
       openAccountRoutes(api, ctx);
       api.register(async (secured) => {
-        secured.addHook('preHandler', requireSession(db));
+        secured.addHook('preHandler', requireSession(db, ctx.now, ctx.settings.sessionTtlMs));
         sessionRoutes(secured, ctx);
         accountRoutes(secured, ctx);
         scheduleRoutes(secured, ctx);

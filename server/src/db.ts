@@ -99,12 +99,30 @@ const MIGRATIONS: string[] = [
     data BLOB NOT NULL
   );
   `,
+  // One live booking per court and hour and per space and start, even with several processes on one file;
+  // the team lookup of the games list by game and player; expired sessions found by age.
+  `
+  UPDATE reservations SET cancelled_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')
+    WHERE cancelled_at IS NULL AND id NOT IN (
+      SELECT MIN(id) FROM reservations WHERE cancelled_at IS NULL
+      GROUP BY type, COALESCE(court_id, 0), COALESCE(space_id, 0), date, hour_start);
+  CREATE UNIQUE INDEX reservations_live_court ON reservations(court_id, date, hour_start)
+    WHERE type = 1 AND cancelled_at IS NULL;
+  CREATE UNIQUE INDEX reservations_live_space ON reservations(space_id, date, hour_start)
+    WHERE space_id IS NOT NULL AND cancelled_at IS NULL;
+  DROP INDEX teams_schedule;
+  CREATE INDEX teams_schedule_user ON teams(schedule_id, user_id);
+  CREATE INDEX sessions_created ON sessions(created_at);
+  `,
 ];
+
+// How long a writer waits for another process's write lock before giving up.
+const BUSY_TIMEOUT_MS = 5000;
 
 export type Db = DatabaseSync & { q: (sql: string) => StatementSync };
 
 export function openDatabase(location: string): Db {
-  const db = new DatabaseSync(location) as Db;
+  const db = new DatabaseSync(location, { timeout: BUSY_TIMEOUT_MS }) as Db;
   db.exec('PRAGMA foreign_keys = ON');
   if (location !== ':memory:') db.exec('PRAGMA journal_mode = WAL');
   migrate(db);
@@ -120,18 +138,21 @@ export function openDatabase(location: string): Db {
   return db;
 }
 
+// The version is read inside the write transaction, so two processes starting on one file migrate once.
 function migrate(db: DatabaseSync): void {
-  const row = db.prepare('PRAGMA user_version').get() as { user_version: number };
-  for (let version = row.user_version; version < MIGRATIONS.length; version++) {
-    transaction(db, () => {
+  transaction(db, () => {
+    const row = db.prepare('PRAGMA user_version').get() as { user_version: number };
+    for (let version = row.user_version; version < MIGRATIONS.length; version++) {
       db.exec(MIGRATIONS[version]);
       db.exec(`PRAGMA user_version = ${version + 1}`);
-    });
-  }
+    }
+  });
 }
 
+// IMMEDIATE takes the write lock up front: a check and the write that depends on it see the same data
+// even when another process writes to the same file, and a waiting writer waits instead of failing.
 export function transaction<T>(db: DatabaseSync, work: () => T): T {
-  db.exec('BEGIN');
+  db.exec('BEGIN IMMEDIATE');
   try {
     const result = work();
     db.exec('COMMIT');

@@ -7,7 +7,14 @@ export function isObject(value: unknown): value is Body {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const EMAIL_MAX = 190;
+// Dot-separated labels leave the pattern one way to match, so its time grows only with the length.
+const EMAIL = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
+
+// The length is checked before any pattern runs.
+export function isEmail(value: string): boolean {
+  return value.length <= EMAIL_MAX && EMAIL.test(value);
+}
 export const MOBILE = /^\(\d{2}\) \d{5}-\d{4}$/;
 // The app masks every number as "(00) 00000-0000" and cuts the second one at 14 characters,
 // so a ten-digit landline arrives as "(11) 34567-890".
@@ -71,7 +78,7 @@ export function form(raw: unknown) {
 
     email(key = 'email'): string {
       const value = body[key];
-      if (typeof value !== 'string' || !EMAIL.test(value.trim()) || value.length > 190) {
+      if (typeof value !== 'string' || !isEmail(value.trim())) {
         set(key, msg.email);
         return '';
       }

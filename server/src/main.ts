@@ -2,15 +2,25 @@ import type { AddressInfo } from 'node:net';
 import { mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { isIP } from 'node:net';
 import { buildServer } from './app.ts';
+import { DEFAULT_SETTINGS } from './context.ts';
 import { clearAll, isEmpty, openDatabase } from './db.ts';
 import { DEFAULT_DEMO_PASSWORD, DEMO_USERS, seedDemo, seedMany } from './seed.ts';
 
 const args = new Set(process.argv.slice(2));
-const unknown = [...args].filter((arg) => !['--reset', '--seed-many'].includes(arg));
+const unknown = [...args].filter((arg) => !['--reset', '--seed-many', '--public'].includes(arg));
 if (unknown.length > 0) {
-  console.error(`Opção desconhecida: ${unknown.join(' ')}. Use --reset e/ou --seed-many.`);
+  console.error(
+    `Opção desconhecida: ${unknown.join(' ')}. Use --reset, --seed-many e/ou --public.`,
+  );
   process.exit(2);
+}
+
+function isLoopback(name: string): boolean {
+  if (name === 'localhost') return true;
+  if (isIP(name) === 4) return name.startsWith('127.');
+  return name === '::1' || name === '[::1]';
 }
 
 const port = Number(process.env['PORT'] ?? 3000);
@@ -18,8 +28,40 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT inválida: ${process.env['PORT']}`);
   process.exit(2);
 }
-const host = process.env['HOST'] ?? 'localhost';
+// Other machines reach this server only when --public asks for it.
+const exposed = args.has('--public');
+const host = process.env['HOST'] || (exposed ? '0.0.0.0' : 'localhost');
+if (!exposed && !isLoopback(host)) {
+  console.error(
+    `HOST=${host} aceitaria conexões de outras máquinas; use --public para permitir isso.`,
+  );
+  process.exit(2);
+}
 const password = process.env['DEMO_PASSWORD'] || DEFAULT_DEMO_PASSWORD;
+
+// A positive whole number from the environment, or the default.
+function setting(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1) {
+    console.error(`${name} inválida: ${text}`);
+    process.exit(2);
+  }
+  return value;
+}
+const settings = {
+  sessionTtlMs: setting('SESSION_DAYS', DEFAULT_SETTINGS.sessionTtlMs / 86_400_000) * 86_400_000,
+  loginFailuresPerAccount: setting(
+    'LOGIN_FAILURES_PER_ACCOUNT',
+    DEFAULT_SETTINGS.loginFailuresPerAccount,
+  ),
+  loginFailuresPerAddress: setting(
+    'LOGIN_FAILURES_PER_ADDRESS',
+    DEFAULT_SETTINGS.loginFailuresPerAddress,
+  ),
+  loginWindowMs: setting('LOGIN_WINDOW_MINUTES', DEFAULT_SETTINGS.loginWindowMs / 60_000) * 60_000,
+};
 
 let location = process.env['ARENOVA_DB'];
 if (!location) {
@@ -36,7 +78,7 @@ const fresh = isEmpty(db);
 if (fresh) seedDemo(db, now, password);
 if (args.has('--seed-many')) seedMany(db, now, DEMO_USERS[0].email);
 
-const app = buildServer({ db, logger: process.env['LOG'] === '1' });
+const app = buildServer({ db, logger: process.env['LOG'] === '1', settings });
 app.addHook('onClose', async () => db.close());
 
 try {
@@ -44,6 +86,9 @@ try {
   const url = `http://localhost:${(app.server.address() as AddressInfo).port}`;
   const lines = [
     `Servidor de desenvolvimento da Arenova ouvindo em ${url} (API em ${url}/api)`,
+    exposed
+      ? `Atenção: aceitando conexões de outras máquinas em ${host} (--public).`
+      : `Só aceita conexões deste computador (${host}); use --public para abrir à rede.`,
     `Banco de dados: ${location}${fresh ? ' (dados de demonstração criados agora)' : ''}`,
     'Contas de demonstração:',
   ];

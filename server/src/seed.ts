@@ -1,4 +1,4 @@
-import { hashPassword } from './auth.ts';
+import { hashPasswordSync } from './auth.ts';
 import { transaction, type Db } from './db.ts';
 import { addDays, localIso, startsAt } from './dates.ts';
 import { N } from './events.ts';
@@ -377,7 +377,7 @@ export function seedDemo(db: Db, now: Date, password: string): void {
     }
 
     for (const user of DEMO_USERS) {
-      const secret = user.auth === '1' ? hashPassword(password) : { hash: null, salt: null };
+      const secret = user.auth === '1' ? hashPasswordSync(password) : { hash: null, salt: null };
       let avatar = '';
       if (user.color) {
         avatar = `storage/avatars/demo-${user.key}.svg`;

@@ -131,6 +131,31 @@ describe('sign-up', () => {
   });
 });
 
+describe('picture size', () => {
+  test('a sign-up picture over 5 MB is refused with its size and leaves no account', async () => {
+    const large = Buffer.alloc(5 * 1024 * 1024 + 1024, 0x20);
+    JPEG.copy(large);
+    const answer = await server.call('POST', '/api/user/create', {
+      body: signUp({ email: 'grande@exemplo.com', avatar: large.toString('base64') }),
+    });
+    assert.equal(answer.status, 422);
+    assert.equal(answer.body.fieldErrors.avatar, 'A foto deve ter no máximo 5 MB.');
+    const row = server.db
+      .q('SELECT COUNT(*) AS n FROM users WHERE email = ?')
+      .get('grande@exemplo.com');
+    assert.equal(row?.['n'], 0);
+  });
+
+  test('a 4 MB picture fits the sign-up body', async () => {
+    const picture = Buffer.alloc(4 * 1024 * 1024, 0x20);
+    JPEG.copy(picture);
+    const answer = await server.call('POST', '/api/user/create', {
+      body: signUp({ email: 'quatro@exemplo.com', avatar: picture.toString('base64') }),
+    });
+    assert.equal(answer.status, 201);
+  });
+});
+
 describe('profile', () => {
   test('saving completes the account opened by a social sign-in', async () => {
     const social = await server.call('POST', '/api/user/google/social', {

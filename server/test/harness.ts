@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { buildServer } from '../src/app.ts';
+import type { Settings } from '../src/context.ts';
 import { addDays, isoToWire, localIso } from '../src/dates.ts';
 import { openDatabase } from '../src/db.ts';
 import { seedDemo } from '../src/seed.ts';
@@ -129,11 +130,11 @@ export interface Answer<B = Body> {
   headers: Record<string, unknown>;
 }
 
-export async function startServer(now: Date = NOW) {
+export async function startServer(now: Date = NOW, settings: Partial<Settings> = {}) {
   const db = openDatabase(':memory:');
   seedDemo(db, now, PASSWORD);
   let clock = now;
-  const app = buildServer({ db, now: () => clock });
+  const app = buildServer({ db, now: () => clock, settings });
   await app.ready();
 
   async function call<B = Body>(

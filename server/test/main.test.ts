@@ -1,47 +1,17 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { after, test } from 'node:test';
 import type { Body } from './harness.ts';
+import { MAIN, start as startCli, stop } from './cli.ts';
 
-const MAIN = fileURLToPath(new URL('../src/main.ts', import.meta.url));
 const dataDir = mkdtempSync(join(tmpdir(), 'arenova-server-'));
 after(() => rmSync(dataDir, { recursive: true, force: true }));
 
-// Starts the command line as the end-to-end harness does and waits for the address it prints.
-async function start(
-  args: string[],
-  env: Record<string, string> = {},
-): Promise<{ child: ChildProcess; url: string; output: () => string }> {
-  const child = spawn(process.execPath, [MAIN, ...args], {
-    env: { ...process.env, PORT: '0', ARENOVA_DATA_DIR: dataDir, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout!.on('data', (chunk) => (output += chunk));
-  child.stderr!.on('data', (chunk) => (output += chunk));
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no address printed:\n${output}`)), 15_000);
-    child.stdout!.on('data', () => {
-      const match = /(http:\/\/localhost:\d+)[\s\S]*ana@arenova\.dev.*\n/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`exited with ${code}:\n${output}`)));
-  });
-  return { child, url, output: () => output };
-}
-
-async function stop(child: ChildProcess): Promise<void> {
-  const exited = new Promise((resolve) => child.on('exit', resolve));
-  child.kill('SIGTERM');
-  await exited;
-}
+const start = (args: string[], env: Record<string, string> = {}) =>
+  startCli(args, { ARENOVA_DATA_DIR: dataDir, ...env });
 
 const login = (url: string, password: string) =>
   fetch(`${url}/api/login`, {
@@ -104,4 +74,22 @@ test('an unknown flag is refused', async () => {
   });
   const code = await new Promise((resolve) => child.on('exit', resolve));
   assert.equal(code, 2);
+});
+
+test('the server listens on loopback only, says so, and refuses another interface without --public', async () => {
+  const local = await start([]);
+  try {
+    assert.match(local.output(), /Só aceita conexões deste computador \(localhost\)/);
+  } finally {
+    await stop(local.child);
+  }
+  const child = spawn(process.execPath, [MAIN], {
+    env: { ...process.env, PORT: '0', HOST: '0.0.0.0', ARENOVA_DATA_DIR: dataDir },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let errors = '';
+  child.stderr!.on('data', (chunk) => (errors += chunk));
+  const code = await new Promise((resolve) => child.on('exit', resolve));
+  assert.equal(code, 2);
+  assert.match(errors, /--public/);
 });

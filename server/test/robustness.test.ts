@@ -81,6 +81,45 @@ describe('odd requests', () => {
   });
 });
 
+describe('hostile sizes', () => {
+  // A shape that made a backtracking pattern take seconds: many dots between two @.
+  const email = 'a@' + '.'.repeat(100_000) + '@';
+  const routes: [string, string, unknown, number][] = [
+    ['POST', '/api/email/password', { email }, 422],
+    ['POST', '/api/user/create', { email }, 422],
+    ['PUT', '/api/user', { email }, 422],
+    // The social route refuses every bad token with 401.
+    ['POST', '/api/user/google/social', { access_token: `dev-google:${email}` }, 401],
+  ];
+  for (const [method, url, body, status] of routes) {
+    test(`a 100 KB e-mail on ${method} ${url} is refused in under 100 ms`, async () => {
+      const started = performance.now();
+      const answer = await server.call(method, url, { token: ana, body });
+      const elapsed = performance.now() - started;
+      assert.equal(answer.status, status);
+      if (status === 422)
+        assert.equal(answer.body.fieldErrors.email, 'Campo e-mail com formato inválido.');
+      assert.ok(elapsed < 100, `${elapsed.toFixed(0)} ms`);
+    });
+  }
+
+  test('routes without a picture take small bodies only', async () => {
+    const big = { email: 'ana@arenova.dev', password: 'x'.repeat(200 * 1024) };
+    for (const [method, url] of [
+      ['POST', '/api/login'],
+      ['POST', '/api/schedule'],
+      ['POST', '/api/email/password'],
+    ]) {
+      const answer = await server.call(method, url, { token: ana, body: big });
+      assert.deepEqual(
+        [answer.status, answer.body.message],
+        [413, 'O corpo da requisição é grande demais.'],
+        url,
+      );
+    }
+  });
+});
+
 describe('cross-origin access', () => {
   const preflight = (origin: string) =>
     server.app.inject({

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { PASSWORD, startServer, type Server } from './harness.ts';
+import { NOW, PASSWORD, startServer, type Server } from './harness.ts';
 
 let server: Server;
 before(async () => (server = await startServer()));
@@ -128,20 +128,26 @@ describe('session life', () => {
 });
 
 describe('password reset link', () => {
-  const cases: [string, unknown, number, string][] = [
-    ['known e-mail', { email: 'ana@arenova.dev' }, 200, 'message'],
-    ['unknown e-mail', { email: 'ninguem@arenova.dev' }, 403, 'error'],
-    ['account without password', { email: 'diego@arenova.dev' }, 403, 'error'],
-    ['malformed e-mail', { email: 'ana@' }, 422, 'fieldErrors'],
-    ['missing e-mail', {}, 422, 'fieldErrors'],
-  ];
-  for (const [name, body, status, field] of cases) {
-    test(`${name} answers ${status}`, async () => {
+  test('answers the same whether the account exists, has no password or is unknown', async () => {
+    const answers = [];
+    for (const email of ['ana@arenova.dev', 'ninguem@arenova.dev', 'diego@arenova.dev']) {
+      const answer = await server.call('POST', '/api/email/password', { body: { email } });
+      answers.push({ status: answer.status, body: answer.body });
+    }
+    assert.equal(answers[0].status, 200);
+    assert.equal(typeof answers[0].body.message, 'string');
+    assert.deepEqual(answers[1], answers[0]);
+    assert.deepEqual(answers[2], answers[0]);
+  });
+
+  for (const [name, body] of [
+    ['malformed e-mail', { email: 'ana@' }],
+    ['missing e-mail', {}],
+  ] as const) {
+    test(`${name} answers 422`, async () => {
       const answer = await server.call('POST', '/api/email/password', { body });
-      assert.equal(answer.status, status);
-      assert.ok(answer.body[field], JSON.stringify(answer.body));
-      if (status === 422)
-        assert.equal(answer.body.fieldErrors.email, 'Campo e-mail com formato inválido.');
+      assert.equal(answer.status, 422);
+      assert.equal(answer.body.fieldErrors.email, 'Campo e-mail com formato inválido.');
     });
   }
 });
@@ -158,8 +164,8 @@ describe('social sign-in of the desktop build', () => {
     assert.equal(first.body.user.avatar, '');
     assert.equal((await server.call('GET', '/api/user', { token: first.body.token })).status, 200);
 
-    const again = await server.call('POST', '/api/user/facebook/social', {
-      body: { access_token: 'dev-facebook:nova@exemplo.com' },
+    const again = await server.call('POST', '/api/user/google/social', {
+      body: { access_token: 'dev-google:nova@exemplo.com' },
     });
     assert.equal(again.status, 200);
     assert.equal(again.body.user.id, first.body.user.id);
@@ -183,6 +189,18 @@ describe('social sign-in of the desktop build', () => {
       401,
     ],
     ['a real provider token', 'facebook', { access_token: 'EAAJ1234567890' }, 401],
+    [
+      'a token for an e-mail account',
+      'facebook',
+      { access_token: 'dev-facebook:ana@arenova.dev' },
+      401,
+    ],
+    [
+      'a token for an account of the other provider',
+      'google',
+      { access_token: 'dev-google:carla@arenova.dev' },
+      401,
+    ],
     ['a token without an e-mail', 'google', { access_token: 'dev-google:' }, 401],
     ['a token of the wrong type', 'google', { access_token: 42 }, 401],
     ['no body fields', 'google', {}, 401],
@@ -196,4 +214,142 @@ describe('social sign-in of the desktop build', () => {
       assert.equal(answer.body.token, undefined);
     });
   }
+});
+
+describe('failed-login limits', () => {
+  const TOO_MANY =
+    'Muitas tentativas de entrar sem sucesso. Aguarde alguns minutos e tente de novo.';
+  const attempt = (on: Server, email: string, password: string, ip = '127.0.0.1') =>
+    on.app
+      .inject({
+        method: 'POST',
+        url: '/api/login',
+        remoteAddress: ip,
+        payload: { email, password },
+      })
+      .then((answer) => ({
+        status: answer.statusCode,
+        body: answer.json(),
+        headers: answer.headers,
+      }));
+
+  test('an account is closed after its failures, even to the right password, until the window passes', async () => {
+    const limited = await startServer(undefined, {
+      loginFailuresPerAccount: 3,
+      loginFailuresPerAddress: 100,
+      loginWindowMs: 60_000,
+    });
+    try {
+      for (let i = 0; i < 3; i++)
+        assert.equal(
+          (await attempt(limited, 'bruno@arenova.dev', 'errada', `10.0.0.${i}`)).status,
+          401,
+        );
+      const closed = await attempt(limited, 'BRUNO@arenova.dev', PASSWORD, '10.0.1.1');
+      assert.deepEqual([closed.status, closed.body.message], [429, TOO_MANY]);
+      assert.ok(Number(closed.headers['retry-after']) > 0);
+      assert.equal((await attempt(limited, 'elisa@arenova.dev', PASSWORD)).status, 200);
+      limited.setClock(new Date(NOW.getTime() + 61_000));
+      assert.equal((await attempt(limited, 'bruno@arenova.dev', PASSWORD)).status, 200);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  test('an address is closed after its failures over many accounts; a right password does not reopen it', async () => {
+    const limited = await startServer(undefined, {
+      loginFailuresPerAccount: 100,
+      loginFailuresPerAddress: 4,
+    });
+    try {
+      assert.equal((await attempt(limited, 'ana@arenova.dev', PASSWORD, '10.0.0.9')).status, 200);
+      // Parallel guesses count from their start, so a burst cannot slip past the limit.
+      const burst = await Promise.all(
+        ['a', 'b', 'c', 'd', 'e', 'f'].map((name) =>
+          attempt(limited, `${name}@exemplo.com`, 'errada', '10.0.0.9'),
+        ),
+      );
+      assert.deepEqual(
+        burst.map((answer) => answer.status),
+        [401, 401, 401, 401, 429, 429],
+      );
+      assert.equal((await attempt(limited, 'ana@arenova.dev', PASSWORD, '10.0.0.9')).status, 429);
+      assert.equal((await attempt(limited, 'ana@arenova.dev', PASSWORD, '10.0.0.10')).status, 200);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  test('password hashing leaves other requests free while logins are checked', async () => {
+    const open = await startServer(undefined, {
+      loginFailuresPerAccount: 100_000,
+      loginFailuresPerAddress: 100_000,
+    });
+    try {
+      const elisa = await open.login('elisa@arenova.dev');
+      // Real sockets: requests then queue on the event loop as they do for the app.
+      const base = await open.app.listen({ port: 0, host: '127.0.0.1' });
+      const wrongLogin = () =>
+        fetch(`${base}/api/login`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ email: 'ana@arenova.dev', password: 'errada' }),
+        }).then((answer) => answer.status);
+      const started = performance.now();
+      await wrongLogin();
+      const oneLogin = performance.now() - started;
+      let running = true;
+      const workers = Array.from({ length: 20 }, async () => {
+        while (running) assert.equal(await wrongLogin(), 401);
+      });
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const waits: number[] = [];
+      for (let i = 0; i < 5; i++) {
+        const sent = performance.now();
+        const other = await fetch(`${base}/api/schedule/calendar/restricted-days`, {
+          headers: { authorization: `Bearer ${elisa}` },
+        });
+        assert.equal(other.status, 200);
+        waits.push(performance.now() - sent);
+      }
+      running = false;
+      await Promise.all(workers);
+      const median = waits.sort((a, b) => a - b)[2];
+      // Hashing on the event loop would hold every other request back behind the logins.
+      assert.ok(
+        median < oneLogin,
+        `other requests waited ${median.toFixed(0)} ms; one login takes ${oneLogin.toFixed(0)} ms`,
+      );
+    } finally {
+      await open.close();
+    }
+  });
+});
+
+describe('session expiry', () => {
+  test('a session ends after the set time and the expired ones are removed', async () => {
+    const short = await startServer(undefined, { sessionTtlMs: 3_600_000 });
+    try {
+      const old = await short.login('bruno@arenova.dev');
+      short.setClock(new Date(NOW.getTime() + 1_800_000));
+      const kept = await short.login('elisa@arenova.dev');
+      assert.equal((await short.call('GET', '/api/user', { token: old })).status, 200);
+      short.setClock(new Date(NOW.getTime() + 3_600_000));
+      const expired = await short.call('GET', '/api/user', { token: old });
+      assert.deepEqual(
+        [expired.status, expired.body.message],
+        [401, 'Sessão inválida ou expirada. Entre novamente.'],
+      );
+      assert.equal((await short.call('GET', '/api/user', { token: kept })).status, 200);
+
+      const stale = await short.login('gabriel@arenova.dev');
+      short.setClock(new Date(NOW.getTime() + 3 * 3_600_000));
+      await short.login('helena@arenova.dev');
+      const left = short.db.q('SELECT COUNT(*) AS n FROM sessions').get()?.['n'];
+      assert.equal(left, 1, 'only the session just opened is left');
+      assert.equal((await short.call('GET', '/api/user', { token: stale })).status, 401);
+    } finally {
+      await short.close();
+    }
+  });
 });

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { startServer, type InviteList, type ScheduleWire, type Server } from './harness.ts';
+import { day, startServer, type InviteList, type ScheduleWire, type Server } from './harness.ts';
 
 let server: Server;
 let ana: string;
@@ -158,6 +158,67 @@ describe('invitations', () => {
     });
     assert.equal(wrong.status, 422);
     assert.ok(wrong.body.fieldErrors.answer);
+  });
+});
+
+describe('answers to old invitations', () => {
+  test('a refused or departed player cannot rejoin by answering the old invitation', async () => {
+    const gabriel = await server.login('gabriel@arenova.dev');
+    const booked = await server.call('POST', '/api/schedule', {
+      token: gabriel,
+      body: { court_id: 3, date: day(22), hour_start: '21:00', name_match: 'Convites antigos' },
+    });
+    assert.equal(booked.status, 201, JSON.stringify(booked.body));
+    const id = booked.body.schedule.id;
+    const [igorId, juliaId] = [
+      await server.userId('igor@arenova.dev'),
+      await server.userId('julia@arenova.dev'),
+    ];
+    await server.call('POST', `/api/invite/${id}/game`, {
+      token: gabriel,
+      body: { user_id: [igorId, juliaId] },
+    });
+    const igor = await server.login('igor@arenova.dev');
+    const julia = await server.login('julia@arenova.dev');
+    const answerAs = (token: string, answer: boolean) =>
+      server.call('POST', `/api/invite/${id}/answer`, { token, body: { answer } });
+    const statusOf = async (firstName: string) =>
+      entryOf(await game(gabriel, 'Convites antigos'), firstName).status;
+
+    assert.deepEqual((await answerAs(igor, false)).body, {
+      message: 'Convite recusado.',
+      status: '3',
+    });
+    const accepted = await answerAs(julia, true);
+    assert.deepEqual(
+      [accepted.status, accepted.body],
+      [200, { message: 'Presença confirmada.', status: '2' }],
+    );
+    const left = await server.call('DELETE', `/api/schedule/cancel/participation/${id}`, {
+      token: julia,
+    });
+    assert.equal(left.status, 200);
+
+    for (const [token, name] of [
+      [igor, 'Igor'],
+      [julia, 'Júlia'],
+    ]) {
+      const again = await answerAs(token, true);
+      assert.deepEqual(
+        [again.status, again.body.message],
+        [409, 'Este convite não está mais aberto.'],
+        name,
+      );
+      assert.equal(await statusOf(name), '3', name);
+    }
+
+    // A new invitation opens the answer again.
+    await server.call('POST', `/api/invite/${id}/game`, {
+      token: gabriel,
+      body: { user_id: [igorId] },
+    });
+    assert.equal((await answerAs(igor, true)).status, 200);
+    assert.equal(await statusOf('Igor'), '2');
   });
 });
 

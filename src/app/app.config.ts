@@ -27,11 +27,8 @@ import {
   DevicePhotoPicker,
   PhotoPicker,
 } from '../providers/device/photo-picker';
-import {
-  DesktopSocialSignIn,
-  DeviceSocialSignIn,
-  SocialSignIn,
-} from '../providers/device/social-sign-in';
+import { DesktopSocialSignIn } from '../providers/device/desktop-sign-in';
+import { DeviceSocialSignIn, SocialSignIn } from '../providers/device/social-sign-in';
 import { PreferencesTextStore, SecureTextStore, WebTextStore } from '../providers/device/storage';
 import { PLAIN_STORE, SECRET_STORE } from '../providers/session/session.service';
 import { routes } from './app.routes';

@@ -4,7 +4,7 @@ import { closeOtherSessions, hashPassword, openSession } from '../auth.ts';
 import { localIso } from '../dates.ts';
 import { form, invalid, isObject, MOBILE, msg, PHONE } from '../form.ts';
 import { CONFIG_KEYS, getUser, userRecord } from '../records.ts';
-import { storeAvatar } from './files.ts';
+import { decodeAvatar, PICTURE_BODY_LIMIT, PICTURE_ERROR, storeAvatar } from './files.ts';
 
 // The fields that sign-up and the profile share, checked the same way.
 function profileFields(f: ReturnType<typeof form>, now: Date) {
@@ -32,12 +32,10 @@ function emailTaken(ctx: Ctx, email: string, exceptId = 0): boolean {
   );
 }
 
-const PICTURE_ERROR = 'A foto deve ser uma imagem JPEG.';
-
 export function openAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  api.post('/user/create', async (request, reply) => {
+  api.post('/user/create', { bodyLimit: PICTURE_BODY_LIMIT }, async (request, reply) => {
     const f = form(request.body);
     const fields = profileFields(f, ctx.now());
     const password = f.text('password', 'senha', { required: true, min: 6, max: 128 });
@@ -45,11 +43,16 @@ export function openAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
       f.set('password_confirmation', msg.passwordNotMatch);
     const avatar = f.body['avatar'] ?? '';
     if (typeof avatar !== 'string') f.set('avatar', PICTURE_ERROR);
+    const picture = typeof avatar === 'string' && avatar !== '' ? decodeAvatar(avatar) : null;
+    if (picture && 'error' in picture) f.set('avatar', picture.error);
     if (fields.email && emailTaken(ctx, fields.email))
       f.set('email', 'Este e-mail já está cadastrado.');
     if (!f.ok()) return invalid(reply, f.errors);
 
-    const { hash, salt } = hashPassword(password);
+    const { hash, salt } = await hashPassword(password);
+    // Another sign-up may have taken the address while this one was hashing.
+    if (emailTaken(ctx, fields.email))
+      return invalid(reply, { email: 'Este e-mail já está cadastrado.' });
     const device = (key: string) =>
       typeof f.body[key] === 'string' ? (f.body[key] as string).slice(0, 255) : null;
     const result = db
@@ -73,15 +76,9 @@ export function openAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
         ctx.now().toISOString(),
       );
     const id = Number(result.lastInsertRowid);
-    if (avatar) {
-      const path = storeAvatar(db, id, avatar as string);
-      if (!path) {
-        db.q('DELETE FROM users WHERE id = ?').run(id);
-        return invalid(reply, { avatar: PICTURE_ERROR });
-      }
-      db.q('UPDATE users SET avatar = ? WHERE id = ?').run(path, id);
-    }
-    const token = openSession(db, id, ctx.now());
+    if (picture instanceof Uint8Array)
+      db.q('UPDATE users SET avatar = ? WHERE id = ?').run(storeAvatar(db, id, picture), id);
+    const token = openSession(db, id, ctx.now(), ctx.settings.sessionTtlMs);
     return reply
       .code(201)
       .send({ token, token_type: 'Bearer', user: userRecord(getUser(db, id)!, origin(request)) });
@@ -91,7 +88,7 @@ export function openAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
 export function accountRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  api.put('/user', async (request, reply) => {
+  api.put('/user', { bodyLimit: PICTURE_BODY_LIMIT }, async (request, reply) => {
     const user = getUser(db, request.userId)!;
     const f = form(request.body);
     const fields = profileFields(f, ctx.now());
@@ -101,13 +98,10 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (avatar !== undefined && typeof avatar !== 'string') f.set('avatar', PICTURE_ERROR);
     if (typeof avatar === 'string' && avatar !== '' && user.auth_type !== '1')
       f.set('avatar', 'A foto desta conta vem do Facebook ou do Google.');
+    const upload = typeof avatar === 'string' && avatar !== '' ? decodeAvatar(avatar) : null;
+    if (upload && 'error' in upload) f.set('avatar', upload.error);
     if (!f.ok()) return invalid(reply, f.errors);
-    let picture = user.avatar;
-    if (typeof avatar === 'string' && avatar !== '') {
-      const path = storeAvatar(db, user.id, avatar);
-      if (!path) return invalid(reply, { avatar: PICTURE_ERROR });
-      picture = path;
-    }
+    const picture = upload instanceof Uint8Array ? storeAvatar(db, user.id, upload) : user.avatar;
     db.q(
       `UPDATE users SET first_name = ?, last_name = ?, email = ?, phone_primary = ?, phone_secondary = ?, birth_date = ?,
          avatar = ?, status = '2' WHERE id = ?`,
@@ -130,7 +124,7 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (f.body['password_confirmation'] !== f.body['password'])
       f.set('password_confirmation', msg.passwordNotMatch);
     if (!f.ok()) return invalid(reply, f.errors);
-    const { hash, salt } = hashPassword(password);
+    const { hash, salt } = await hashPassword(password);
     db.q('UPDATE users SET password_hash = ?, password_salt = ? WHERE id = ?').run(
       hash,
       salt,

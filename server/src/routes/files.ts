@@ -5,6 +5,8 @@ import type { Db } from '../db.ts';
 import { isObject } from '../form.ts';
 
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
+// Base64 grows a picture by a third; the rest of a profile is small.
+export const PICTURE_BODY_LIMIT = Math.ceil((MAX_PICTURE_BYTES * 4) / 3) + 64 * 1024;
 
 // Pictures are kept in the database so a database in memory serves them as well as a file does.
 export function storeFile(db: Db, path: string, contentType: string, data: Uint8Array): void {
@@ -15,12 +17,24 @@ export function storeFile(db: Db, path: string, contentType: string, data: Uint8
   );
 }
 
-// Base64 JPEG without a data: prefix; answers the stored path relative to the site root, or null when it is no JPEG.
-export function storeAvatar(db: Db, userId: number, base64: string): string | null {
-  if (!/^[A-Za-z0-9+/\r\n]+={0,2}$/.test(base64)) return null;
+export const PICTURE_ERROR = 'A foto deve ser uma imagem JPEG.';
+export const PICTURE_TOO_LARGE = 'A foto deve ter no máximo 5 MB.';
+
+// Base64 JPEG without a data: prefix: the picture's bytes, or the message that refuses it.
+export function decodeAvatar(base64: string): Uint8Array | { error: string } {
+  if (
+    base64.length > PICTURE_BODY_LIMIT ||
+    base64.replace(/[\r\n=]/g, '').length * 0.75 > MAX_PICTURE_BYTES
+  )
+    return { error: PICTURE_TOO_LARGE };
+  if (!/^[A-Za-z0-9+/\r\n]+={0,2}$/.test(base64)) return { error: PICTURE_ERROR };
   const data = Buffer.from(base64, 'base64');
   const isJpeg = data.length > 4 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff;
-  if (!isJpeg || data.length > MAX_PICTURE_BYTES) return null;
+  return isJpeg ? data : { error: PICTURE_ERROR };
+}
+
+// Answers the stored path relative to the site root.
+export function storeAvatar(db: Db, userId: number, data: Uint8Array): string {
   const path = `storage/avatars/${userId}-${randomBytes(6).toString('hex')}.jpg`;
   storeFile(db, path, 'image/jpeg', data);
   return path;

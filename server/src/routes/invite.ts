@@ -113,6 +113,8 @@ export function inviteRoutes(api: FastifyInstance, ctx: Ctx): void {
       .get(schedule.id, request.userId) as { id: number; status: string } | undefined;
     if (!entry || schedule.president_id === request.userId)
       return notFound(reply, 'Convite não encontrado.');
+    // A refused or departed player comes back only through a new invitation.
+    if (entry.status !== INVITE_WAIT) return conflict(reply, 'Este convite não está mais aberto.');
     const status = answer ? INVITE_CONFIRMED : INVITE_REFUSED;
     const now = ctx.now();
     transaction(db, () =>
@@ -121,8 +123,7 @@ export function inviteRoutes(api: FastifyInstance, ctx: Ctx): void {
         db.q(
           `UPDATE notifications SET answer = ? WHERE user_id = ? AND schedule_id = ? AND type IN (?, ?)`,
         ).run(status, request.userId, schedule.id, N.INVITE_GAME, N.INVITE_UNANSWERED);
-        if (answer && entry.status !== INVITE_CONFIRMED)
-          notify(db, request.userId, schedule.id, N.CONFIRM_GAME, now, INVITE_CONFIRMED);
+        if (answer) notify(db, request.userId, schedule.id, N.CONFIRM_GAME, now, INVITE_CONFIRMED);
       }),
     );
     return { message: answer ? 'Presença confirmada.' : 'Convite recusado.', status };

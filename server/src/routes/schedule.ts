@@ -32,6 +32,16 @@ import {
 
 const SCHEDULE_TYPES = [1, 2, 3, 4];
 
+// A live slot taken by a write the transaction could not see answers null instead of a 500.
+function liveSlotGuard<T>(work: () => T): T | null {
+  try {
+    return work();
+  } catch (error) {
+    if ((error as { errcode?: number }).errcode === 2067) return null; // SQLITE_CONSTRAINT_UNIQUE
+    throw error;
+  }
+}
+
 // Day and hour of a request, each checked against the venue's calendar.
 function slot(
   f: ReturnType<typeof form>,
@@ -58,7 +68,7 @@ function slot(
 }
 
 // The games a player is in: organised, confirmed or still invited; upcoming first, then the most recent past ones.
-const LIST_WHERE = `s.cancelled_at IS NULL AND (s.president_id = :user OR EXISTS (
+export const LIST_WHERE = `s.cancelled_at IS NULL AND (s.president_id = :user OR EXISTS (
   SELECT 1 FROM teams t WHERE t.schedule_id = s.id AND t.user_id = :user AND t.status IN ('1', '2')))`;
 
 export function scheduleRoutes(api: FastifyInstance, ctx: Ctx): void {
@@ -180,8 +190,8 @@ export function scheduleRoutes(api: FastifyInstance, ctx: Ctx): void {
     spaceOffer('gourmet_area', 'gourmetArea', 'gourmet_area_available'),
   );
 
-  // Reads choice_area and the matching id; answers the chosen free space or an error text.
-  const chosenSpace = (f: ReturnType<typeof form>, iso: string, hour: number) => {
+  // Reads choice_area and the matching id of a known space; whether it is free is checked when booking.
+  const chosenSpace = (f: ReturnType<typeof form>) => {
     const area = f.code('choice_area', 'espaço', [2, 3]);
     if (area === null) return null;
     const key = area === 2 ? 'grill_id' : 'gourmet_area_id';
@@ -193,8 +203,7 @@ export function scheduleRoutes(api: FastifyInstance, ctx: Ctx): void {
       f.set(key, msg.invalid(area === 2 ? 'churrasqueira' : 'espaço gourmet'));
       return null;
     }
-    const free = iso && hour >= 0 && freeSpaces(db, kind, iso, hour).find((s) => s.id === id);
-    return { area, id, free: free || null };
+    return { area, id };
   };
 
   const insertSpace = (
@@ -221,41 +230,47 @@ export function scheduleRoutes(api: FastifyInstance, ctx: Ctx): void {
         ? undefined
         : (db.q('SELECT * FROM courts WHERE id = ?').get(courtId) as CourtRow | undefined);
     if (courtId !== null && !court) f.set('court_id', msg.invalid('quadra'));
-    const extra =
-      f.has('choice_area') && f.body['choice_area'] !== null ? chosenSpace(f, iso, hour) : null;
+    const extra = f.has('choice_area') && f.body['choice_area'] !== null ? chosenSpace(f) : null;
     if (!f.ok() || !court) return invalid(reply, f.errors);
-    if (!freeCourts(db, court.type, iso, hour).some((c) => c.id === court.id)) {
-      return invalid(reply, { hour_start: 'Esta quadra já foi reservada neste horário.' });
-    }
-    if (extra && !extra.free)
-      return invalid(reply, { choice_area: 'Este espaço já foi reservado neste horário.' });
-
-    const id = transaction(db, () => {
-      const result = db
-        .q(
-          `INSERT INTO schedules (type, date, hour, starts_at, name_match, president_id, invite_code, created_at) VALUES ('1', ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          iso,
-          hour,
-          startsAt(iso, hour),
-          name,
-          request.userId,
-          newInviteCode(),
-          now.toISOString(),
-        );
-      const scheduleId = Number(result.lastInsertRowid);
-      db.q(
-        `INSERT INTO reservations (schedule_id, type, court_id, date, hour_start, hour_end, price_cents) VALUES (?, 1, ?, ?, ?, ?, ?)`,
-      ).run(scheduleId, court.id, iso, hour, hour + 1, court.price_cents);
-      if (extra?.free) insertSpace(scheduleId, extra.area, extra.free, iso, hour);
-      db.q(
-        `INSERT INTO teams (schedule_id, user_id, status, paid, created_at) VALUES (?, ?, ?, 0, ?)`,
-      ).run(scheduleId, request.userId, INVITE_CONFIRMED, now.toISOString());
-      notify(db, request.userId, scheduleId, N.TAGGED_GAME, now);
-      if (extra?.free) notify(db, request.userId, scheduleId, N.TAGGED_SPACE, now);
-      return scheduleId;
-    });
+    const courtTaken = { hour_start: 'Esta quadra já foi reservada neste horário.' };
+    const spaceTaken = { choice_area: 'Este espaço já foi reservado neste horário.' };
+    // The checks and the inserts are one write transaction, so a slot cannot be booked twice.
+    const booked = liveSlotGuard(() =>
+      transaction(db, () => {
+        if (!freeCourts(db, court.type, iso, hour).some((c) => c.id === court.id))
+          return courtTaken;
+        const space =
+          extra && freeSpaces(db, spaceKind(extra.area)!, iso, hour).find((s) => s.id === extra.id);
+        if (extra && !space) return spaceTaken;
+        const result = db
+          .q(
+            `INSERT INTO schedules (type, date, hour, starts_at, name_match, president_id, invite_code, created_at) VALUES ('1', ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            iso,
+            hour,
+            startsAt(iso, hour),
+            name,
+            request.userId,
+            newInviteCode(),
+            now.toISOString(),
+          );
+        const scheduleId = Number(result.lastInsertRowid);
+        db.q(
+          `INSERT INTO reservations (schedule_id, type, court_id, date, hour_start, hour_end, price_cents) VALUES (?, 1, ?, ?, ?, ?, ?)`,
+        ).run(scheduleId, court.id, iso, hour, hour + 1, court.price_cents);
+        if (extra && space) insertSpace(scheduleId, extra.area, space, iso, hour);
+        db.q(
+          `INSERT INTO teams (schedule_id, user_id, status, paid, created_at) VALUES (?, ?, ?, 0, ?)`,
+        ).run(scheduleId, request.userId, INVITE_CONFIRMED, now.toISOString());
+        notify(db, request.userId, scheduleId, N.TAGGED_GAME, now);
+        if (space) notify(db, request.userId, scheduleId, N.TAGGED_SPACE, now);
+        return scheduleId;
+      }),
+    );
+    if (booked === null) return invalid(reply, courtTaken);
+    if (typeof booked !== 'number') return invalid(reply, booked);
+    const id = booked;
     return reply.code(201).send({
       schedule: scheduleRecord(db, getSchedule(db, id)!, request.userId, now, origin(request)),
     });
@@ -271,27 +286,29 @@ export function scheduleRoutes(api: FastifyInstance, ctx: Ctx): void {
       message,
     });
     const f = form(request.body);
-    const extra = chosenSpace(f, schedule.date, schedule.hour);
+    const extra = chosenSpace(f);
     if (!f.ok() || !extra) return invalid(reply, f.errors);
-    const taken = db
-      .q(
-        'SELECT 1 FROM reservations WHERE schedule_id = ? AND type IN (2, 3) AND cancelled_at IS NULL',
-      )
-      .get(schedule.id);
-    if (taken) return refuse('Este jogo já tem um espaço reservado.');
-    if (!extra.free)
-      return refuse('Este espaço não está mais disponível para este horário. Escolha outro.');
-    const reservationId = transaction(db, () => {
-      const result = insertSpace(
-        schedule.id,
-        extra.area,
-        extra.free!,
-        schedule.date,
-        schedule.hour,
-      );
-      notifyTeam(db, schedule.id, N.TAGGED_SPACE, now);
-      return Number(result.lastInsertRowid);
-    });
+    const alreadyHas = 'Este jogo já tem um espaço reservado.';
+    const spaceGone = 'Este espaço não está mais disponível para este horário. Escolha outro.';
+    const reservationId = liveSlotGuard(() =>
+      transaction(db, () => {
+        const taken = db
+          .q(
+            'SELECT 1 FROM reservations WHERE schedule_id = ? AND type IN (2, 3) AND cancelled_at IS NULL',
+          )
+          .get(schedule.id);
+        if (taken) return alreadyHas;
+        const space = freeSpaces(db, spaceKind(extra.area)!, schedule.date, schedule.hour).find(
+          (s) => s.id === extra.id,
+        );
+        if (!space) return spaceGone;
+        const result = insertSpace(schedule.id, extra.area, space, schedule.date, schedule.hour);
+        notifyTeam(db, schedule.id, N.TAGGED_SPACE, now);
+        return Number(result.lastInsertRowid);
+      }),
+    );
+    if (reservationId === null) return refuse(spaceGone);
+    if (typeof reservationId === 'string') return refuse(reservationId);
     return {
       reservation: { success: true, id: reservationId },
       success: true,

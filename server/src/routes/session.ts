@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { origin, type Ctx } from '../context.ts';
 import { checkPassword, closeSession, openSession } from '../auth.ts';
-import { EMAIL, form, invalid, isObject, msg } from '../form.ts';
+import { form, isEmail, invalid, isObject, msg } from '../form.ts';
+import { LoginLimiter } from '../limits.ts';
 import { getUser, userRecord, type UserRow } from '../records.ts';
 
 const PROVIDERS = ['facebook', 'google'];
@@ -29,6 +30,7 @@ function rememberDevice(ctx: Ctx, userId: number, body: Record<string, unknown>)
 
 export function openSessionRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  const limiter = new LoginLimiter(ctx.settings);
 
   api.post('/login', async (request, reply) => {
     const f = form(request.body);
@@ -37,12 +39,24 @@ export function openSessionRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (!email) f.set('email', msg.required('e-mail'));
     if (!password) f.set('password', msg.required('senha'));
     if (!f.ok()) return invalid(reply, f.errors);
+    const account = email.toLowerCase().slice(0, 255);
+    const startedAt = ctx.now().getTime();
+    const wait = limiter.begin(account, request.ip, startedAt);
+    if (wait > 0)
+      return reply.code(429).header('Retry-After', String(wait)).send({
+        message: 'Muitas tentativas de entrar sem sucesso. Aguarde alguns minutos e tente de novo.',
+      });
     const user = db.q('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
     // The same work and the same answer whether the e-mail exists or not.
-    const valid = checkPassword(password, user?.password_hash ?? '00', user?.password_salt ?? 'x');
+    const valid = await checkPassword(
+      password,
+      user?.password_hash ?? '00',
+      user?.password_salt ?? 'x',
+    );
     if (!user || !valid) return reply.code(401).send({ message: 'E-mail ou senha incorretos.' });
+    limiter.succeeded(account, request.ip, startedAt);
     rememberDevice(ctx, user.id, f.body);
-    const token = openSession(db, user.id, ctx.now());
+    const token = openSession(db, user.id, ctx.now(), ctx.settings.sessionTtlMs);
     return {
       token,
       token_type: 'Bearer',
@@ -56,15 +70,13 @@ export function openSessionRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (!f.ok()) return invalid(reply, f.errors);
     const user = db.q('SELECT id, password_hash FROM users WHERE email = ?').get(email) as
       { id: number; password_hash: string | null } | undefined;
-    if (!user)
-      return reply.code(403).send({ error: 'Não encontramos nenhuma conta com este e-mail.' });
-    if (!user.password_hash)
-      return reply
-        .code(403)
-        .send({ error: 'Esta conta entra pelo Facebook ou pelo Google e não tem senha.' });
-    // No mail leaves this development server; the log shows that a link would have gone out.
-    request.log.info({ userId: user.id }, 'password reset link requested');
-    return { message: 'Enviamos para o seu e-mail um link para redefinir a senha.' };
+    // One answer whatever the account, so the request tells nobody which e-mails are registered.
+    // No mail leaves this development server; the log shows when a link would have gone out.
+    if (user?.password_hash) request.log.info({ userId: user.id }, 'password reset link requested');
+    return {
+      message:
+        'Se houver uma conta com senha para este e-mail, enviaremos um link para redefinir a senha.',
+    };
   });
 
   // Desktop development sign-in: the token is "dev-<provider>:<e-mail>" for the provider of the path.
@@ -76,12 +88,15 @@ export function openSessionRoutes(api: FastifyInstance, ctx: Ctx): void {
       return reply.code(404).send({ message: 'Provedor de login desconhecido.' });
     const body = isObject(request.body) ? request.body : {};
     const token = typeof body['access_token'] === 'string' ? body['access_token'] : '';
-    const match = /^dev-(facebook|google):(.+)$/.exec(token);
+    const match = token.length <= 250 ? /^dev-(facebook|google):(.+)$/.exec(token) : null;
     const email = match ? match[2].trim().toLowerCase() : '';
-    if (!match || match[1] !== provider || !EMAIL.test(email) || email.length > 190) {
+    if (!match || match[1] !== provider || !isEmail(email)) {
       return reply.code(401).send({ message: 'Não foi possível validar o login social.' });
     }
     let user = db.q('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+    // A development token opens only a social account of its own provider.
+    if (user && (user.auth_type !== '2' || user.provider !== provider))
+      return reply.code(401).send({ message: 'Não foi possível validar o login social.' });
     if (!user) {
       const result = db
         .q(
@@ -91,7 +106,7 @@ export function openSessionRoutes(api: FastifyInstance, ctx: Ctx): void {
       user = getUser(db, Number(result.lastInsertRowid))!;
     }
     rememberDevice(ctx, user.id, body);
-    const session = openSession(db, user.id, ctx.now());
+    const session = openSession(db, user.id, ctx.now(), ctx.settings.sessionTtlMs);
     return {
       token: session,
       token_type: 'Bearer',

@@ -7,12 +7,25 @@ export interface TextStore {
   remove(key: string): Promise<void>;
 }
 
+type SecureModule = typeof import('@aparajita/capacitor-secure-storage');
+
+/**
+ * Every item is readable only while the phone is unlocked and never leaves it: no iCloud keychain,
+ * and backups restored on another device do not carry the token.
+ */
+export async function openSecureStorage(
+  module: Pick<SecureModule, 'SecureStorage' | 'KeychainAccess'>,
+) {
+  const storage = module.SecureStorage;
+  await storage.setSynchronize(false);
+  await storage.setDefaultKeychainAccess(module.KeychainAccess.whenUnlockedThisDeviceOnly);
+  return storage;
+}
+
 /** Keychain (iOS) / Keystore (Android). */
 @Injectable()
 export class SecureTextStore implements TextStore {
-  private readonly plugin = import('@aparajita/capacitor-secure-storage').then(
-    (m) => m.SecureStorage,
-  );
+  protected readonly plugin = import('@aparajita/capacitor-secure-storage').then(openSecureStorage);
 
   async get(key: string): Promise<string | null> {
     return (await this.plugin).getItem(key);

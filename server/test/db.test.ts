@@ -1,0 +1,51 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+import { openDatabase } from '../src/db.ts';
+import { seedDemo } from '../src/seed.ts';
+import { NOW, PASSWORD } from './harness.ts';
+
+const dir = mkdtempSync(join(tmpdir(), 'arenova-db-'));
+after(() => rmSync(dir, { recursive: true, force: true }));
+
+test('a database from before the live-slot indexes opens, keeping one of a double booking live', () => {
+  const file = join(dir, 'old.sqlite');
+  const db = openDatabase(file);
+  seedDemo(db, NOW, PASSWORD);
+  // Back to the first schema version, with a court slot booked twice as two processes could.
+  db.exec(`DROP INDEX reservations_live_court; DROP INDEX reservations_live_space;
+    DROP INDEX teams_schedule_user; DROP INDEX sessions_created;
+    CREATE INDEX teams_schedule ON teams(schedule_id); PRAGMA user_version = 1;`);
+  const live = db
+    .prepare('SELECT * FROM reservations WHERE type = 1 AND cancelled_at IS NULL LIMIT 1')
+    .get()!;
+  db.prepare(
+    `INSERT INTO reservations (schedule_id, type, court_id, date, hour_start, hour_end, price_cents)
+     VALUES (?, 1, ?, ?, ?, ?, ?)`,
+  ).run(
+    live['schedule_id'],
+    live['court_id'],
+    live['date'],
+    live['hour_start'],
+    live['hour_end'],
+    live['price_cents'],
+  );
+  db.close();
+
+  const reopened = openDatabase(file);
+  const rows = reopened
+    .prepare(
+      'SELECT id, cancelled_at FROM reservations WHERE court_id = ? AND date = ? AND hour_start = ? ORDER BY id',
+    )
+    .all(live['court_id'], live['date'], live['hour_start']);
+  const version = reopened.prepare('PRAGMA user_version').get()!['user_version'];
+  reopened.close();
+  assert.equal(version, 2);
+  assert.deepEqual(
+    rows.map((row) => row['cancelled_at'] === null),
+    [true, false],
+  );
+  assert.equal(rows[0]['id'], live['id']);
+});
