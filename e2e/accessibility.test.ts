@@ -321,20 +321,29 @@ test('by keyboard alone: from the home to "Meus Jogos" and across the three tabs
   await expect(tab('Meus Jogos')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('article')).toHaveCount(2);
   // Each tab in turn, then back: a placeholder tab must let the focus go on.
-  for (const name of ['Notificações', 'Conta', 'Meus Jogos']) {
+  for (const [name, key] of [
+    ['Notificações', 'Enter'],
+    ['Conta', 'Space'],
+    ['Meus Jogos', 'Enter'],
+  ] as const) {
     await tabTo(page, tab(name));
     // A visible ring around the focused tab.
     await expect(page.locator('ion-tab-button.ion-focused')).toHaveCSS('outline-style', 'solid');
-    await page.keyboard.press('Enter');
+    await page.keyboard.press(key);
     await expect(tab(name)).toHaveAttribute('aria-selected', 'true');
   }
   await expect(page.getByRole('button', { name: 'Marcar jogo' })).toBeVisible();
   expect(api.sent('POST', '/login')).toHaveLength(1);
 });
 
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 const overlaps = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-type Box = { x: number; y: number; width: number; height: number };
 
 async function scrollListToEnd(page: Page) {
   await page
