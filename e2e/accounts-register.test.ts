@@ -69,7 +69,7 @@ test.describe('sign-up by e-mail', () => {
     await expect(step2(page).locator('.message:not(:empty)')).toHaveCount(1);
     await expect(continueButton(page)).toBeEnabled();
     // The step indicator marks the second of two steps.
-    await expect(step2(page).getByRole('img', { name: 'Etapa 2 de 2' })).toBeVisible();
+    await expect(step2(page).getByRole('img', { name: 'Passo 2 de 2' })).toBeVisible();
     await expect(step2(page).getByRole('button', { name: 'Alterar Foto' })).toBeVisible();
     await expect(step2(page).getByRole('button', { name: 'Entrar com outra conta?' })).toHaveCount(
       0,

@@ -239,7 +239,14 @@ test.describe('the cards', () => {
         await expect(main.getByRole('button', { name: 'Adicionar Espaço' })).toHaveCount(
           shows.addSpace ? 1 : 0,
         );
-        await expect(main.getByRole('button', { name: shows.button, exact: true })).toBeVisible();
+        // The visible label stays; the name a screen reader hears carries the game.
+        const named =
+          shows.button === 'Gerenciar jogo'
+            ? `Gerenciar jogo ${name}`
+            : `Visualizar detalhes do jogo ${name}`;
+        await expect(main.getByRole('button', { name: named, exact: true })).toHaveText(
+          shows.button,
+        );
         const otherButton =
           shows.button === 'Gerenciar jogo' ? 'Visualizar detalhes' : 'Gerenciar jogo';
         await expect(main.getByRole('button', { name: otherButton })).toHaveCount(0);

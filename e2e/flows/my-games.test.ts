@@ -29,8 +29,8 @@ async function serverList(venue: VenueFixture, token: string): Promise<ListPage[
   return pages;
 }
 
-const titles = (page: Page) =>
-  page.getByRole('article').getByRole('heading', { level: 2 }).allTextContents();
+// An untitled game has no heading, only the title's empty room.
+const titles = (page: Page) => page.getByRole('article').locator('.title').allTextContents();
 
 async function scrollToEnd(page: Page) {
   await page

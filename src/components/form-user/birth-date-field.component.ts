@@ -12,6 +12,8 @@ import { IonDatetimeControl, datetimeValue } from '../../directives/ionic-contro
 import { IonModal } from '@ionic/angular/ion-modal';
 import { formToWireDate } from './birth-date';
 
+const HANDLE_LABEL = 'Ajustar o tamanho da janela';
+
 /** A date field: shows "DD/MM/YYYY", picks day, month and year, holds "YYYY-MM-DD". */
 @Component({
   selector: 'arenova-birth-date-field',
@@ -29,7 +31,7 @@ import { formToWireDate } from './birth-date';
       type="button"
       class="date-field"
       [class.empty]="!shown()"
-      [attr.aria-label]="placeholder()"
+      [attr.aria-label]="shown() ? placeholder() + ' ' + shown() : placeholder()"
       [disabled]="disabled()"
       (click)="open()"
     >
@@ -37,8 +39,10 @@ import { formToWireDate } from './birth-date';
     </button>
     <ion-modal
       class="birth-date-modal"
+      [attr.aria-label]="placeholder()"
       [initialBreakpoint]="1"
       [breakpoints]="[0, 1]"
+      (willPresent)="labelHandle($event)"
       (didDismiss)="closed()"
     >
       <ng-template>
@@ -74,6 +78,17 @@ import { formToWireDate } from './birth-date';
     }
     ion-modal.birth-date-modal {
       --height: auto;
+    }
+    /* The handle keeps its look and gets a target of 48 by 24 px in a strip of its own. */
+    ion-modal.birth-date-modal::part(handle) {
+      top: 0;
+      width: 48px;
+      height: 24px;
+      padding: 10px 6px;
+      background-clip: content-box;
+    }
+    ion-modal.birth-date-modal ion-datetime {
+      margin-top: 24px;
     }
   `,
 })
@@ -115,6 +130,12 @@ export class BirthDateFieldComponent implements ControlValueAccessor {
 
   protected open(): void {
     void this.modal().present();
+  }
+
+  /** Ionic names the sheet's handle in English only. */
+  protected labelHandle(event: Event): void {
+    const modal = event.target instanceof HTMLElement ? event.target : null;
+    modal?.shadowRoot?.querySelector('.modal-handle')?.setAttribute('aria-label', HANDLE_LABEL);
   }
 
   protected closed(): void {

@@ -118,6 +118,10 @@ export class FormUserComponent {
 
   protected showPassword(event: Event): void {
     this.helper.showPassword(event);
+    // "Mostrar" keeps its label; its pressed state tells whether the password shows.
+    const control = event.currentTarget instanceof Element ? event.currentTarget : null;
+    const input = control?.closest('.form-row')?.querySelector<HTMLIonInputElement>('ion-input');
+    if (control && input) control.setAttribute('aria-pressed', String(input.type === 'text'));
   }
 
   async chooseImage(): Promise<void> {

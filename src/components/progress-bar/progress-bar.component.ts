@@ -43,6 +43,6 @@ export class ProgressBarComponent {
   protected readonly label = computed(() => {
     const current = this.progressActive();
     const total = this.progress().length;
-    return current >= 0 && current < total ? `Etapa ${current + 1} de ${total}` : `${total} etapas`;
+    return current >= 0 && current < total ? `Passo ${current + 1} de ${total}` : `${total} passos`;
   });
 }

@@ -6,6 +6,18 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { calendar, notifications, person } from 'ionicons/icons';
+import { PAGES } from '../../app/pages';
+
+const TABS = [
+  {
+    tab: 'notifications',
+    title: 'Notificações',
+    icon: 'notifications',
+    page: PAGES.NotificationsPage,
+  },
+  { tab: 'my-games', title: 'Meus Jogos', icon: 'calendar', page: PAGES.MyGamesPage },
+  { tab: 'account', title: 'Conta', icon: 'person', page: PAGES.AccountPage },
+].map(({ page, ...tab }) => ({ ...tab, href: `/${page.path}` }));
 
 /** The signed-in tab container: notifications, my games (first shown), account. */
 @Component({
@@ -16,6 +28,8 @@ import { calendar, notifications, person } from 'ionicons/icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoggedPage {
+  protected readonly tabs = TABS;
+
   constructor() {
     addIcons({ notifications, calendar, person });
   }

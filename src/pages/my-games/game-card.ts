@@ -16,12 +16,47 @@ export interface GameCard {
   cancelSchedule: boolean;
   leave: boolean;
   title: string;
+  past: boolean;
+  /** Accessible names of the controls: the visible label, then the game it acts on. */
+  names: Record<GameCardControl, string>;
   detail: string;
   addSpace: boolean;
   extra: { name: string; detail: string } | null;
 }
 
+export type GameCardControl =
+  | 'cancelSchedule'
+  | 'cancelSpace'
+  | 'cancelParticipation'
+  | 'inviteFriends'
+  | 'showPayments'
+  | 'addSpaceToSchedule'
+  | 'manageOrShowSchedule';
+
 const SEPARATOR = ' | ';
+
+/** Each control's name, so a screen reader tells the cards' buttons apart: the visible label
+ * first, then the game by its title, or by its day and hour when it has none. */
+function controlNames(
+  title: string,
+  when: string,
+  manage: boolean,
+  extraName: string | undefined,
+): Record<GameCardControl, string> {
+  const game = title.trim() || (when && `de ${when}`);
+  const named = (label: string, link: string) => (game ? `${label} ${link}${game}` : label);
+  return {
+    cancelSchedule: named('Cancelar jogo', ''),
+    cancelSpace: named(`Cancelar espaço${extraName ? ` ${extraName}` : ''}`, 'do jogo '),
+    cancelParticipation: named('Sair do jogo', ''),
+    inviteFriends: named('Convidar amigos', 'para o jogo '),
+    showPayments: named('Ver pagamentos', 'do jogo '),
+    addSpaceToSchedule: named('Adicionar Espaço', 'ao jogo '),
+    manageOrShowSchedule: manage
+      ? named('Gerenciar jogo', '')
+      : named('Visualizar detalhes', 'do jogo '),
+  };
+}
 
 const record = (value: unknown): Record<string, unknown> | undefined =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
@@ -41,17 +76,27 @@ export function gameCard(schedule: ScheduleRecord, allowAddSpace: boolean): Game
   const manage = president && !past;
   const extraEntry = reservations.length > 1 ? reservations[1] : undefined;
   const extra = extraEntry === undefined ? undefined : reservationSummary(extraEntry);
+  const date = text(schedule.date);
+  const hour = text(courtDetail?.['hour_start']);
+  const title = text(schedule.name_match);
   return {
     schedule,
-    date: text(schedule.date),
+    date,
     president,
     manage,
     cancelSchedule: manage && sameCode(schedule.type, SCHEDULE_TYPE_NORMAL),
     leave: !president && !past,
-    title: text(schedule.name_match),
+    title,
+    past,
+    names: controlNames(
+      title,
+      [date, hour && `às ${hour}`].filter(Boolean).join(' '),
+      manage,
+      extra?.name,
+    ),
     detail: [
       courtTypeText(court?.['type']),
-      text(courtDetail?.['hour_start']),
+      hour,
       text(court?.['name']),
       moneyText(courtDetail?.['price']),
     ].join(SEPARATOR),

@@ -1,15 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import type { ScheduleRecord } from '../../providers/reservation/reservation.models';
-import type { GameCard } from './game-card';
+import type { GameCard, GameCardControl } from './game-card';
 
-export type GameControl =
-  | 'cancelSchedule'
-  | 'cancelSpace'
-  | 'cancelParticipation'
-  | 'inviteFriends'
-  | 'showPayments'
-  | 'addSpaceToSchedule'
-  | 'manageOrShowSchedule';
+export type GameControl = GameCardControl;
 
 export interface GameControlEvent {
   control: GameControl;

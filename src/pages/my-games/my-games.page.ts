@@ -25,6 +25,7 @@ import { add, arrowDown } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { RESERVATION_COURT, sameCode } from '../../app/constants';
 import { PAGES } from '../../app/pages';
+import { QuietInfiniteSpinner } from '../../directives/infinite-scroll/quiet-spinner';
 import { type Page, nextPageUrl, mergeNextPage, readPage } from '../../providers/api/pagination';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
@@ -47,6 +48,7 @@ const LOAD_FAILED = 'Ocorreu um erro ao buscar seus jogos';
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    QuietInfiniteSpinner,
     IonFab,
     IonFabButton,
     IonIcon,

@@ -1,0 +1,410 @@
+// Every built screen and the states that matter, checked by axe (0 serious or critical), and
+// a keyboard-only walk from the signed-out home across the signed-in tabs.
+import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './fixtures/axe.ts';
+import { API_URL, expect, test, type ApiRoutes, type SessionFixture } from './fixtures/app.ts';
+import { chooseBirthDate, textbox } from './fixtures/ui.ts';
+
+const USER = {
+  id: 7,
+  status: '2',
+  auth_type: '1',
+  first_name: 'Ana',
+  last_name: 'Souza',
+  email: 'ana@arenova.dev',
+  avatar: '',
+  client: {
+    client_detail: {
+      phone_primary: '(11) 98765-4321',
+      phone_secondary: '',
+      birth_date: '17/05/1990',
+    },
+  },
+};
+const INCOMPLETE = {
+  ...USER,
+  status: '1',
+  auth_type: '2',
+  first_name: '',
+  client: { client_detail: { phone_primary: '', phone_secondary: null, birth_date: '' } },
+};
+
+const court = (id: number) => ({
+  id,
+  type: 1,
+  reservation_court: {
+    hour_start: '19:00',
+    price: '150.00',
+    court: { id: 4, name: 'Quadra 1', type: 5 },
+  },
+});
+const grill = (id: number) => ({
+  id,
+  type: 2,
+  reservation_grill: { hour: '18:00 às 23:00', price: '80.00', grill: { name: 'Churrasqueira 2' } },
+});
+const game = (id: number, name: string, fields: Record<string, unknown> = {}) => ({
+  id,
+  date: '10/03/2027',
+  name_match: name,
+  president: true,
+  past: false,
+  type: '1',
+  reservations: [court(id * 10)],
+  payment: { value: '150.00' },
+  teams: [],
+  ...fields,
+});
+// One card of every kind: organiser with and without an extra space, guest, past, untitled.
+const GAMES = [
+  game(1, 'Pelada de Natal'),
+  game(2, 'Racha da firma', { reservations: [court(20), grill(21)] }),
+  game(3, 'Futebol de quinta', { president: false }),
+  game(4, 'Final do ano passado', { past: true, date: '10/03/2025' }),
+  game(5, 'Convidado no passado', { president: false, past: true, date: '11/03/2025' }),
+  game(6, ''),
+];
+const envelope = (data: unknown[], next_page_url: string | null = null) => ({
+  schedules: { data, next_page_url, total: data.length },
+  allow_reserve_space: true,
+});
+
+interface Context {
+  page: Page;
+  api: ApiRoutes;
+  session: SessionFixture;
+}
+
+const alertShown = (page: Page) => expect(page.getByRole('alertdialog')).toBeVisible();
+const loadingShown = (page: Page) =>
+  expect(page.getByText('Por favor, aguarde...', { exact: true })).toBeVisible();
+
+async function signedOut({ page, api }: Context, button?: 'Entrar' | 'Cadastrar') {
+  api.on('GET', '/schedule', { body: envelope([]) });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Cadastrar' })).toBeVisible();
+  if (button) await page.getByRole('button', { name: button }).click();
+}
+
+async function login(context: Context) {
+  await signedOut(context, 'Entrar');
+  await expect(context.page.getByText('Conecte-se com o seu e-mail')).toBeVisible();
+}
+
+async function loginTyped(context: Context, answer: Parameters<ApiRoutes['on']>[2]) {
+  await login(context);
+  const screen = context.page.locator('arenova-login');
+  context.api.on('POST', '/login', answer);
+  await textbox(screen, 'E-mail').fill('ana@arenova.dev');
+  await textbox(screen, 'Senha').fill('errada');
+  await screen.locator('ion-footer').getByRole('button', { name: 'Entrar' }).click();
+}
+
+async function step2(context: Context) {
+  await signedOut(context, 'Cadastrar');
+  const step1 = context.page.locator('arenova-register');
+  await textbox(step1, 'E-mail').fill('nina@arenova.dev');
+  await textbox(step1, 'Senha').fill('segredo');
+  await step1.getByRole('button', { name: 'Registrar por e-mail' }).click();
+  await expect(context.page.getByRole('button', { name: 'Continuar' })).toBeVisible();
+}
+
+async function signedIn(
+  { page, api, session }: Context,
+  games: Parameters<ApiRoutes['on']>[2],
+  shown = true,
+) {
+  api.on('GET', '/schedule', games);
+  await session.seed({ token: 'tok-a11y', user: USER });
+  await page.goto('/');
+  if (shown) await expect(page.getByRole('tab', { name: 'Meus Jogos' })).toBeVisible();
+}
+
+/** One row per screen and state; new screens add their rows here. */
+const rows: { name: string; open: (context: Context) => Promise<void> }[] = [
+  {
+    name: 'home',
+    open: (context) => signedOut(context),
+  },
+  {
+    name: 'login, empty',
+    open: login,
+  },
+  {
+    name: 'login, loading indicator',
+    open: async (context) => {
+      await loginTyped(context, { status: 401, body: { message: 'x' }, delayMs: 15_000 });
+      await loadingShown(context.page);
+    },
+  },
+  {
+    name: 'login, alert with the server message',
+    open: async (context) => {
+      await loginTyped(context, { status: 401, body: { message: 'E-mail ou senha inválidos' } });
+      await alertShown(context.page);
+    },
+  },
+  {
+    name: 'sign-up step 1',
+    open: async (context) => {
+      await signedOut(context, 'Cadastrar');
+      await expect(context.page.getByText('Cadastre-se com o seu e-mail')).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-up step 2, filled with messages',
+    open: async (context) => {
+      await step2(context);
+      const form = context.page.locator('arenova-register-step2');
+      await textbox(form, 'Nome').fill('Nina');
+      await textbox(form, 'Sobrenome').fill('Reis');
+      await textbox(form, 'Repetir senha').fill('segredx');
+      await textbox(form, 'Celular').pressSequentially('1198765');
+      await textbox(form, 'E-mail').fill('nina@');
+      await chooseBirthDate(context.page, '1990-05-17');
+      await expect(form.getByText('Senha não confere.')).toBeVisible();
+      await expect(form.getByText('Campo e-mail com formato inválido.')).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-up step 2, birth-date sheet open',
+    open: async (context) => {
+      await step2(context);
+      await context.page.getByRole('button', { name: 'Data de Nascimento' }).click();
+      await expect(
+        context.page.locator('ion-modal.birth-date-modal').getByRole('button', { name: 'Fechar' }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-up step 2, alert of a refused account',
+    open: async (context) => {
+      await step2(context);
+      const form = context.page.locator('arenova-register-step2');
+      await textbox(form, 'Nome').fill('Nina');
+      await textbox(form, 'Sobrenome').fill('Reis');
+      await textbox(form, 'Repetir senha').fill('segredo');
+      await textbox(form, 'Celular').pressSequentially('11987654321');
+      await chooseBirthDate(context.page, '1990-05-17');
+      context.api.on('POST', '/user/create', {
+        status: 422,
+        body: { fieldErrors: { email: 'E-mail já cadastrado.' } },
+      });
+      await form.getByRole('button', { name: 'Continuar' }).click();
+      await alertShown(context.page);
+    },
+  },
+  {
+    name: 'profile of an incomplete account',
+    open: async ({ page, api, session }) => {
+      api.on('GET', '/schedule', { body: envelope([]) });
+      await session.seed({ token: 'tok-a11y', user: INCOMPLETE });
+      await page.goto('/');
+      await expect(page.getByRole('button', { name: 'Entrar com outra conta?' })).toBeVisible();
+    },
+  },
+  {
+    name: 'my games, cards of every kind',
+    open: async (context) => {
+      await signedIn(context, { body: envelope(GAMES) });
+      await expect(context.page.getByRole('article')).toHaveCount(GAMES.length);
+    },
+  },
+  {
+    name: 'my games, empty list',
+    open: async (context) => {
+      await signedIn(context, { body: envelope([]) });
+      await expect(context.page.getByText(/Você ainda não marcou nenhum jogo/)).toBeVisible();
+    },
+  },
+  {
+    name: 'my games, loading indicator',
+    open: async (context) => {
+      // The page under the indicator is hidden from assistive technology meanwhile.
+      await signedIn(context, { body: envelope([]), delayMs: 15_000 }, false);
+      await loadingShown(context.page);
+    },
+  },
+  {
+    name: 'my games, alert of a failed load',
+    open: async (context) => {
+      await signedIn(context, { status: 500, body: {} });
+      await alertShown(context.page);
+    },
+  },
+  {
+    name: 'my games, end-of-list indicator',
+    open: async (context) => {
+      await signedIn(context, { body: envelope(GAMES, `${API_URL}/schedule?page=2`) });
+      // A next page held back keeps the indicator up.
+      context.api.on('GET', '/schedule?page=2', { body: envelope([]), delayMs: 10_000 });
+      await expect(context.page.getByRole('article')).toHaveCount(GAMES.length);
+      await context.page
+        .locator('arenova-my-games ion-content')
+        .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+      await expect(context.page.getByText('Carregando ...', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'notifications tab',
+    open: async (context) => {
+      await signedIn(context, { body: envelope([]) });
+      await context.page.getByRole('tab', { name: 'Notificações' }).click();
+      await expect(context.page.getByRole('tab', { name: 'Notificações' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    },
+  },
+  {
+    name: 'account tab',
+    open: async (context) => {
+      await signedIn(context, { body: envelope([]) });
+      await context.page.getByRole('tab', { name: 'Conta' }).click();
+      await expect(context.page.getByRole('tab', { name: 'Conta' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    },
+  },
+];
+
+test.describe('axe on every screen and state', () => {
+  for (const row of rows) {
+    test(row.name, async ({ page, api, session }) => {
+      await row.open({ page, api, session });
+      await expectAccessible(page, row.name);
+    });
+  }
+});
+
+/** Whether keyboard focus is on `target`, looking through shadow roots. */
+const focused = (target: Locator) =>
+  target.evaluate((element) => {
+    let active = document.activeElement;
+    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
+    return active !== null && (element === active || element.contains(active));
+  });
+
+/** Presses Tab until `target` has the focus, failing when it never gets it. */
+async function tabTo(page: Page, target: Locator, presses = 25) {
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press('Tab');
+    if (await focused(target)) return;
+  }
+  throw new Error(`Tab never reached ${target.toString()}`);
+}
+
+test('by keyboard alone: from the home to "Meus Jogos" and across the three tabs', async ({
+  page,
+  api,
+}) => {
+  api
+    .on('POST', '/login', { body: { token: 'tok-keys' } })
+    .on('GET', '/user', { body: { user: USER } })
+    .on('GET', '/schedule', { body: envelope(GAMES.slice(0, 2)) });
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Cadastrar' })).toBeVisible();
+
+  await tabTo(page, page.getByRole('button', { name: 'Entrar' }));
+  await page.keyboard.press('Enter');
+  const login = page.locator('arenova-login');
+  await tabTo(page, textbox(login, 'E-mail'));
+  await page.keyboard.type('ana@arenova.dev');
+  await tabTo(page, textbox(login, 'Senha'));
+  await page.keyboard.type('arenova123');
+  await tabTo(page, login.locator('ion-footer').getByRole('button', { name: 'Entrar' }));
+  await page.keyboard.press('Enter');
+
+  const tab = (name: string) =>
+    page.getByRole('navigation', { name: 'Menu principal' }).getByRole('tab', { name });
+  await expect(tab('Meus Jogos')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('article')).toHaveCount(2);
+  // Each tab in turn, then back: a placeholder tab must let the focus go on.
+  for (const [name, key] of [
+    ['Notificações', 'Enter'],
+    ['Conta', 'Space'],
+    ['Meus Jogos', 'Enter'],
+  ] as const) {
+    await tabTo(page, tab(name));
+    // A visible ring around the focused tab.
+    await expect(page.locator('ion-tab-button.ion-focused')).toHaveCSS('outline-style', 'solid');
+    await page.keyboard.press(key);
+    await expect(tab(name)).toHaveAttribute('aria-selected', 'true');
+  }
+  await expect(page.getByRole('button', { name: 'Marcar jogo' })).toBeVisible();
+  expect(api.sent('POST', '/login')).toHaveLength(1);
+});
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+async function scrollListToEnd(page: Page) {
+  await page
+    .locator('arenova-my-games ion-content')
+    .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+}
+
+// Pixel 7 at 100 % and at 200 % (half the CSS width and height).
+for (const { zoom, viewport } of [
+  { zoom: '100 %', viewport: { width: 412, height: 839 } },
+  { zoom: '200 %', viewport: { width: 206, height: 420 } },
+]) {
+  test.describe(`at ${zoom} zoom`, () => {
+    test.use({ viewport });
+
+    test("the floating button leaves the last card's buttons free at the end of the list", async ({
+      page,
+      api,
+      session,
+    }) => {
+      await signedIn({ page, api, session }, { body: envelope(GAMES) });
+      await expect(page.getByRole('article')).toHaveCount(GAMES.length);
+      await scrollListToEnd(page);
+      const fab = await page.getByRole('button', { name: 'Marcar jogo' }).boundingBox();
+      const buttons = page.getByRole('article').last().getByRole('button');
+      await expect(buttons.last()).toBeInViewport();
+      for (const button of await buttons.all()) {
+        expect(overlaps((await button.boundingBox())!, fab!)).toBe(false);
+      }
+    });
+
+    test('home, login and the games list fit the width: nothing cut off or scrolled sideways', async ({
+      page,
+      api,
+      session,
+    }) => {
+      const fits = async (scope: Locator) => {
+        // Measured once the screen has slid in.
+        await page.waitForFunction(() => document.getAnimations().length === 0);
+        for (const button of await scope.getByRole('button').all()) {
+          if (!(await button.isVisible())) continue;
+          const box = (await button.boundingBox())!;
+          expect(box.x).toBeGreaterThanOrEqual(0);
+          expect(box.x + box.width).toBeLessThanOrEqual(viewport.width + 1);
+        }
+        expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+          viewport.width,
+        );
+      };
+      await signedOut({ page, api, session });
+      await fits(page.locator('arenova-home'));
+      await page.getByRole('button', { name: 'Entrar' }).click();
+      await expect(page.getByText('Conecte-se com o seu e-mail')).toBeVisible();
+      await fits(page.locator('arenova-login'));
+
+      await session.seed({ token: 'tok-a11y', user: USER });
+      api.on('GET', '/schedule', { body: envelope(GAMES) });
+      await page.goto('/');
+      await expect(page.getByRole('article')).toHaveCount(GAMES.length);
+      await fits(page.locator('arenova-my-games'));
+      await fits(page.getByRole('navigation', { name: 'Menu principal' }));
+    });
+  });
+}
