@@ -570,8 +570,8 @@ test.describe('next pages', () => {
     await expect(page.getByRole('article')).toHaveCount(6);
     await expect(card(page, 'Segunda 1')).toHaveCount(0);
 
-    // Switching tabs and back loads the first page again too.
-    await page.getByRole('tab', { name: 'Notificações' }).click();
+    // Switching tabs and back loads the first page again too (the account tab asks nothing).
+    await page.getByRole('tab', { name: 'Conta' }).click();
     await page.getByRole('tab', { name: 'Meus Jogos' }).click();
     await expect.poll(() => firstPageLoads(api)).toBe(3);
     await expect(page.getByRole('article')).toHaveCount(6);
