@@ -5,8 +5,6 @@ import type { ViewDidEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { addIcons } from 'ionicons';
 import { chevronForward, logOutOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -33,8 +31,6 @@ export const LOGOUT_FAILED = 'Ocorreu um erro ao sair do aplicativo';
   imports: [
     ReactiveFormsModule,
     IonContent,
-    IonList,
-    IonListHeader,
     IonItem,
     IonIcon,
     IonToggleControl,

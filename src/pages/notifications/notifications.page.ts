@@ -2,9 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
-  Injector,
-  afterNextRender,
   inject,
   signal,
   viewChild,
@@ -61,8 +58,6 @@ export class NotificationsPage implements ViewDidEnter {
   private readonly invite = inject(InviteService);
   private readonly helper = inject(HelperProvider);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly injector = inject(Injector);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly title = TITLE;
   /** The loaded envelope with the pages appended so far; null until a first load succeeds. */
@@ -152,11 +147,6 @@ export class NotificationsPage implements ViewDidEnter {
     const at = this.cards().indexOf(card);
     if (at < 0) return;
     this.cards.update((cards) => cards.map((c, i) => (i === at ? notificationCard(record) : c)));
-    // The tapped button is gone: keep the focus on the card's answer.
-    afterNextRender(
-      () => this.host.nativeElement.querySelector<HTMLElement>(`#answer-${at}`)?.focus(),
-      { injector: this.injector },
-    );
   });
 
   private failed(message: string): Promise<void> {
