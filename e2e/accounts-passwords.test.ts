@@ -118,6 +118,11 @@ test.describe('reset link', () => {
 
     await done.getByRole('button', { name: 'Voltar' }).click();
     await expect(page).toHaveURL(/\/login$/);
+    // The stack is the home with one fresh login screen above it.
+    await expect(page.locator('arenova-login')).toHaveCount(1);
+    await expect(page.locator('arenova-forgot-password')).toHaveCount(0);
+    await expect(page.locator('arenova-send-link-reset-password-success')).toHaveCount(0);
+    await expect(page.locator('arenova-home')).toHaveCount(1);
     await expect(textbox(page.locator('arenova-login'), 'E-mail')).toHaveValue('');
     await page.locator('arenova-login ion-back-button').click();
     await expect(page.getByRole('heading', { name: HOME_TITLE })).toBeVisible();

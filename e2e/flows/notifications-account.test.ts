@@ -256,9 +256,13 @@ test('screenshots of the notifications and account tabs', async ({ page, venue }
   await page.getByRole('tab', { name: 'Notificações' }).click();
   await expect(notificationCard(page, games[0])).toHaveCount(2);
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForTimeout(800);
   await page.screenshot({ path: target('notifications'), animations: 'disabled' });
 
   await page.getByRole('tab', { name: 'Conta' }).click();
   await expect(page.locator('arenova-account h1')).toHaveText('Marina Teste');
+  // The tab switch and the tap's ripple have ended.
+  await expect(page.locator('arenova-notifications')).toBeHidden();
+  await page.waitForTimeout(800);
   await page.screenshot({ path: target('account'), animations: 'disabled' });
 });

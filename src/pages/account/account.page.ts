@@ -28,13 +28,7 @@ export const LOGOUT_FAILED = 'Ocorreu um erro ao sair do aplicativo';
 /** The signed-in user's name, the way to the profile, the notification settings and logout. */
 @Component({
   selector: 'arenova-account',
-  imports: [
-    ReactiveFormsModule,
-    IonContent,
-    IonItem,
-    IonIcon,
-    IonToggleControl,
-  ],
+  imports: [ReactiveFormsModule, IonContent, IonItem, IonIcon, IonToggleControl],
   templateUrl: './account.page.html',
   styleUrl: './account.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
