@@ -201,6 +201,8 @@ test.describe('logout', () => {
       await open(page, session, api);
       await account(page).getByRole('button', { name: 'Sair' }).click();
       await expect(page.getByText('Por favor, aguarde...')).toBeVisible();
+      // Cleared only once the server has answered.
+      expect((await session.read()).token).toBe(TOKEN);
       await expect(
         page.getByRole('heading', { name: 'Marque o seu jogo, organize o seu time.' }),
       ).toBeVisible();
