@@ -197,7 +197,7 @@ test.describe('logout', () => {
   ];
   for (const { name, answer } of signedOut) {
     test(`${name} clears the session and shows home`, async ({ page, session, api }) => {
-      api.on('POST', '/logout', { ...answer, delayMs: 300 });
+      api.on('POST', '/logout', { ...answer, delayMs: 1500 });
       await open(page, session, api);
       await account(page).getByRole('button', { name: 'Sair' }).click();
       await expect(page.getByText('Por favor, aguarde...')).toBeVisible();

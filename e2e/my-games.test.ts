@@ -415,6 +415,7 @@ test.describe('a failed first page', () => {
     ).toBeVisible();
     api.on('GET', '/schedule', { status: 500, body: {} });
     await page.getByRole('tab', { name: 'Conta' }).click();
+    await expect(page).toHaveURL(/\/tabs\/account$/);
     await page.getByRole('tab', { name: 'Meus Jogos' }).click();
     await expect(alert(page).getByText(FAILURE)).toBeVisible();
     await alert(page).getByRole('button', { name: 'Ok' }).click();
@@ -547,6 +548,7 @@ test.describe('next pages', () => {
     await scrollToEnd(page);
     await expect.poll(() => api.sent('GET', '/schedule?page=2').length).toBe(1);
     await page.getByRole('tab', { name: 'Conta' }).click();
+    await expect(page).toHaveURL(/\/tabs\/account$/);
     await page.getByRole('tab', { name: 'Meus Jogos' }).click();
     await expect.poll(() => firstPageLoads(api)).toBe(2);
     await page.waitForTimeout(2500);
@@ -572,6 +574,7 @@ test.describe('next pages', () => {
 
     // Switching tabs and back loads the first page again too (the account tab asks nothing).
     await page.getByRole('tab', { name: 'Conta' }).click();
+    await expect(page).toHaveURL(/\/tabs\/account$/);
     await page.getByRole('tab', { name: 'Meus Jogos' }).click();
     await expect.poll(() => firstPageLoads(api)).toBe(3);
     await expect(page.getByRole('article')).toHaveCount(6);

@@ -335,6 +335,7 @@ test.describe('next pages', () => {
     await scrollToEnd(page);
     await expect(card(page, 'Segunda 4')).toHaveCount(1);
     await page.getByRole('tab', { name: 'Conta' }).click();
+    await expect(page).toHaveURL(/\/tabs\/account$/);
     await page.getByRole('tab', { name: 'Notificações' }).click();
     await expect.poll(() => loads(api)).toBe(2);
     await expect(tab(page).getByRole('article')).toHaveCount(10);

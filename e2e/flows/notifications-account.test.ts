@@ -150,6 +150,13 @@ test('a player switches a notification setting off and finds it off after reload
   venue,
 }) => {
   const token = await venue.login('gabriel@arenova.dev', DEMO_PASSWORD);
+  // Switched on first, in case an earlier run of this test left it off.
+  const config = (await venue.user(token))['client'] as { config_notification: object };
+  const on = await venue.request.put(`${API_URL}/user/config/notification`, {
+    headers: bearer(token),
+    data: { ...config.config_notification, next_game: true },
+  });
+  expect(on.ok()).toBe(true);
   await signedIn(page, venue, token);
   await page.getByRole('tab', { name: 'Conta' }).click();
   const reminder = page.getByRole('switch', { name: 'Lembrete próximo jogo', exact: true });
@@ -165,10 +172,10 @@ test('a player switches a notification setting off and finds it off after reload
   await page.getByRole('tab', { name: 'Conta' }).click();
   await expect(reminder).not.toBeChecked();
   await expect(page.getByRole('switch', { name: 'Novo convite', exact: true })).toBeChecked();
-  const config = ((await venue.user(token))['client'] as Record<string, unknown>)[
+  const stored = ((await venue.user(token))['client'] as Record<string, unknown>)[
     'config_notification'
   ];
-  expect(config).toMatchObject({ next_game: false, invite_play: true });
+  expect(stored).toMatchObject({ next_game: false, invite_play: true });
 });
 
 test('a player changes the password, logs out and logs in with the new one', async ({
