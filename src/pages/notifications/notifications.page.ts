@@ -26,6 +26,7 @@ import { eachShowing } from '../../providers/navigation/showings';
 import type { NotificationRecord } from '../../providers/notification/notification.models';
 import { NotificationService } from '../../providers/notification/notification.service';
 import { type NotificationCard, notificationCard } from './notification-card';
+import { NotificationCardsComponent } from './notification-cards.component';
 
 const TITLE = 'Notificações';
 const NOTIFICATIONS_URL = `/${PAGES.NotificationsPage.path}`;
@@ -48,6 +49,7 @@ const cardsOf = (page: Page<NotificationRecord>): NotificationCard[] =>
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    NotificationCardsComponent,
   ],
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
@@ -64,8 +66,8 @@ export class NotificationsPage implements ViewDidEnter {
   readonly notifications = signal<Page<NotificationRecord> | null>(null);
   /** True until a load returns at least one notification. */
   readonly noNotifications = signal(true);
-  /** One card per record, in order; a new page adds cards without touching the others. */
-  readonly cards = signal<readonly NotificationCard[]>([]);
+  /** The cards, one list per loaded page, so a new page adds a view without touching the rest. */
+  readonly pages = signal<readonly (readonly NotificationCard[])[]>([]);
 
   private readonly content = viewChild(IonContent);
   private readonly nextPages = new NextPageLoader<NotificationRecord>('notifications', (url) =>
@@ -96,12 +98,12 @@ export class NotificationsPage implements ViewDidEnter {
               return;
             }
             this.nextPages.restart();
-            const cards = cardsOf(page);
-            // A shorter list would leave the view past its end and fetch page two at once.
-            if (this.cards().length > cards.length) void this.content()?.scrollToTop(0);
+            // The pages appended before are dropped: start again at the top, or the shorter
+            // list would leave the view at its end and fetch page two straight away.
+            if (this.pages().length > 1) void this.content()?.scrollToTop(0);
             this.notifications.set(page);
             if (page.data.length > 0) this.noNotifications.set(false);
-            this.cards.set(cards);
+            this.pages.set([cardsOf(page)]);
           },
           error: () => {
             this.helper.hideLoading();
@@ -116,16 +118,14 @@ export class NotificationsPage implements ViewDidEnter {
       held: () => this.notifications() ?? undefined,
       append: (merged, next) => {
         this.notifications.set(merged);
-        this.cards.update((cards) => [...cards, ...cardsOf(next)]);
+        this.pages.update((pages) => [...pages, cardsOf(next)]);
       },
       failed: () => this.failed(NEXT_FAILED),
     });
   }
 
-  /** Accepts (true) or refuses (false) the invitation of the card at `index`. */
-  readonly updateAnswer = exclusive(async (index: number, answer: boolean) => {
-    const card = this.cards()[index];
-    if (!card) return;
+  /** Accepts (true) or refuses (false) the invitation of one card. */
+  readonly updateAnswer = exclusive(async (card: NotificationCard, answer: boolean) => {
     const scheduleId = card.record.schedule?.id;
     this.helper.showLoading();
     try {
@@ -144,9 +144,12 @@ export class NotificationsPage implements ViewDidEnter {
     const record = card.record;
     record.answer = answer ? INVITE_CONFIRMED : INVITE_REFUSED;
     // Only this card changes; a list loaded again meanwhile already has the server's state.
-    const at = this.cards().indexOf(card);
-    if (at < 0) return;
-    this.cards.update((cards) => cards.map((c, i) => (i === at ? notificationCard(record) : c)));
+    const answered = notificationCard(record);
+    this.pages.update((pages) =>
+      pages.map((cards) =>
+        cards.includes(card) ? cards.map((c) => (c === card ? answered : c)) : cards,
+      ),
+    );
   });
 
   private failed(message: string): Promise<void> {
