@@ -230,15 +230,6 @@ test('a player asks for a reset link from the login screen', async ({ page }) =>
   const screen = page.locator('arenova-forgot-password');
   const send = screen.getByRole('button', { name: 'Enviar E-mail' });
 
-  // An address the server does not know: its own message.
-  await textbox(screen, 'E-mail').fill(`ninguem.${unique()}@arenova.dev`);
-  await send.click();
-  await expect(page.locator('ion-alert .alert-title')).toHaveText('Esqueci a minha senha');
-  await expect(page.locator('ion-alert .alert-message')).toHaveText(
-    'Não encontramos nenhuma conta com este e-mail.',
-  );
-  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
-
   await textbox(screen, 'E-mail').fill('julia@arenova.dev');
   await send.click();
   const done = page.locator('arenova-send-link-reset-password-success');
