@@ -179,7 +179,7 @@ test.describe('e-mail login', () => {
     await openLogin(page, api);
     await page.getByRole('button', { name: 'Esqueceu a senha?' }).click();
     await expect(page).toHaveURL(/\/forgot-password$/);
-    await page.locator('arenova-placeholder ion-back-button').click();
+    await page.locator('arenova-forgot-password ion-back-button').click();
     await expect(page).toHaveURL(/\/login$/);
     await page.locator('arenova-login ion-back-button').click();
     await expect(

@@ -422,6 +422,7 @@ test.describe('a failed first page', () => {
     ).toBeVisible();
     api.on('GET', '/schedule', { status: 500, body: {} });
     await page.getByRole('tab', { name: 'Conta' }).click();
+    await expect(page).toHaveURL(/\/tabs\/account$/);
     await page.getByRole('tab', { name: 'Meus Jogos' }).click();
     await expect(alert(page).getByText(FAILURE)).toBeVisible();
     await alert(page).getByRole('button', { name: 'Ok' }).click();
@@ -554,6 +555,7 @@ test.describe('next pages', () => {
     await scrollToEnd(page);
     await expect.poll(() => api.sent('GET', '/schedule?page=2').length).toBe(1);
     await page.getByRole('tab', { name: 'Conta' }).click();
+    await expect(page).toHaveURL(/\/tabs\/account$/);
     await page.getByRole('tab', { name: 'Meus Jogos' }).click();
     await expect.poll(() => firstPageLoads(api)).toBe(2);
     await page.waitForTimeout(2500);
@@ -577,8 +579,9 @@ test.describe('next pages', () => {
     await expect(page.getByRole('article')).toHaveCount(6);
     await expect(card(page, 'Segunda 1')).toHaveCount(0);
 
-    // Switching tabs and back loads the first page again too.
-    await page.getByRole('tab', { name: 'Notificações' }).click();
+    // Switching tabs and back loads the first page again too (the account tab asks nothing).
+    await page.getByRole('tab', { name: 'Conta' }).click();
+    await expect(page).toHaveURL(/\/tabs\/account$/);
     await page.getByRole('tab', { name: 'Meus Jogos' }).click();
     await expect.poll(() => firstPageLoads(api)).toBe(3);
     await expect(page.getByRole('article')).toHaveCount(6);

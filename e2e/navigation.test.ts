@@ -2,11 +2,13 @@ import { expect, test } from './fixtures/app.ts';
 
 const player = { status: '2', auth_type: '1', first_name: 'Ana', last_name: 'Souza' };
 const emptyGames = { schedules: { data: [], next_page_url: null, total: 0 } };
+const emptyNotifications = { notifications: { data: [], next_page_url: null, total: 0 } };
 
 test.describe('navigation', () => {
   test.beforeEach(async ({ page, session, api }) => {
     api
       .on('GET', '/schedule', { body: emptyGames })
+      .on('GET', '/user/notification', { body: emptyNotifications })
       .on('GET', '/schedule/calendar/restricted-days', {
         body: { daysNotWorking: [], lastDayScheduleAvailable: Date.now() + 30 * 86_400_000 },
       });

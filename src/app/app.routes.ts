@@ -46,10 +46,22 @@ export const routes: Routes = [
   page('ProfilePage', () => import('../pages/profile/profile.page').then((m) => m.ProfilePage)),
 
   // Passwords.
-  page('ForgotPasswordPage', placeholder, { title: 'Esqueci a minha senha' }),
-  page('SendLinkResetPasswordSuccessPage', placeholder, { title: 'Esqueci minha senha' }),
-  page('UpdatePasswordPage', placeholder, { title: 'Alterar Senha' }),
-  page('UpdatePasswordSuccessPage', placeholder, { title: 'Senha alterada' }),
+  page('ForgotPasswordPage', () =>
+    import('../pages/forgot-password/forgot-password.page').then((m) => m.ForgotPasswordPage),
+  ),
+  page('SendLinkResetPasswordSuccessPage', () =>
+    import('../pages/send-link-reset-password-success/send-link-reset-password-success.page').then(
+      (m) => m.SendLinkResetPasswordSuccessPage,
+    ),
+  ),
+  page('UpdatePasswordPage', () =>
+    import('../pages/update-password/update-password.page').then((m) => m.UpdatePasswordPage),
+  ),
+  page('UpdatePasswordSuccessPage', () =>
+    import('../pages/update-password-success/update-password-success.page').then(
+      (m) => m.UpdatePasswordSuccessPage,
+    ),
+  ),
 
   // Booking.
   page('ReservationGamePage', placeholder, { title: 'Marcar Jogo' }),

@@ -49,7 +49,7 @@ import { NavigationService } from '../../providers/navigation/navigation.service
       padding: 12px 16px;
       border: 0;
       background: none;
-      color: var(--ion-color-secondary-shade);
+      color: var(--ion-color-primary);
       font: inherit;
       font-weight: 700;
       text-decoration: underline;

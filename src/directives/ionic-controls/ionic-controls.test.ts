@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormsModule, ReactiveFormsModule } from '@angular/forms';
-import { IonInputControl } from './ionic-controls';
+import { IonInputControl, IonToggleControl } from './ionic-controls';
 
 @Component({
   imports: [IonInputControl, ReactiveFormsModule, FormsModule],
@@ -57,5 +57,37 @@ describe('IonInputControl', () => {
     fixture.detectChanges();
     await fixture.whenStable();
     expect(element('model').value).toBe('outra');
+  });
+});
+
+@Component({
+  imports: [IonToggleControl, ReactiveFormsModule],
+  template: `<ion-toggle [formControl]="flag">Jogo confirmado</ion-toggle>`,
+})
+class ToggleHostComponent {
+  readonly flag = new FormControl<boolean>(true, { nonNullable: true });
+}
+
+describe('IonToggleControl', () => {
+  it('shows the control value, reports a switch and follows the disabled state', () => {
+    const fixture = TestBed.createComponent(ToggleHostComponent);
+    fixture.detectChanges();
+    const host = fixture.componentInstance;
+    const toggle = (fixture.nativeElement as HTMLElement).querySelector(
+      'ion-toggle',
+    ) as HTMLIonToggleElement;
+    expect(toggle.checked).toBe(true);
+    const seen: boolean[] = [];
+    host.flag.valueChanges.subscribe((value) => seen.push(value));
+    toggle.checked = false;
+    toggle.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: false } }));
+    expect(host.flag.value).toBe(false);
+    expect(seen).toEqual([false]);
+    // Written back without an event: no save goes out for it.
+    host.flag.setValue(true, { emitEvent: false });
+    expect(toggle.checked).toBe(true);
+    expect(seen).toEqual([false]);
+    host.flag.disable();
+    expect(toggle.disabled).toBe(true);
   });
 });

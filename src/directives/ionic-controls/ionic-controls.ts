@@ -2,6 +2,7 @@ import { Directive, ElementRef, Input, forwardRef, inject } from '@angular/core'
 import { type ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 
 // Form bindings for Ionic's controls. Ionic's own Angular wrappers of these controls share a
 // module with its router outlet, so using them anywhere puts Angular forms into the first
@@ -11,6 +12,7 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 // that is upgraded later would hide the component's own.
 defineInput();
 defineDatetime();
+defineToggle();
 
 type ValueElement = HTMLElement & { value?: unknown; disabled?: boolean };
 
@@ -34,7 +36,10 @@ abstract class IonicValueAccessor<E extends ValueElement> implements ControlValu
   }
 
   protected changed(): void {
-    this.onChange(this.element.value);
+    this.onChange(this.read());
+  }
+  protected read(): unknown {
+    return this.element.value;
   }
   protected touched(): void {
     this.onTouched();
@@ -68,6 +73,24 @@ export class IonInputControl extends IonicValueAccessor<HTMLIonInputElement> {
   }
   @Input() set readonly(value: boolean) {
     this.element.readonly = value;
+  }
+}
+
+/** `ion-toggle`, its `checked` state bound as a boolean; read when the user switches it. */
+@Directive({
+  // eslint-disable-next-line @angular-eslint/directive-selector -- it binds Ionic's element
+  selector: 'ion-toggle',
+  providers: [
+    { provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => IonToggleControl), multi: true },
+  ],
+  host: { '(ionChange)': 'changed()', '(ionBlur)': 'touched()' },
+})
+export class IonToggleControl extends IonicValueAccessor<HTMLIonToggleElement> {
+  override writeValue(value: unknown): void {
+    this.element.checked = value === true;
+  }
+  protected override read(): boolean {
+    return this.element.checked;
   }
 }
 

@@ -5,8 +5,8 @@ export const tabRoutes: Routes = [
   { path: '', pathMatch: 'full', redirectTo: 'my-games' },
   {
     path: 'notifications',
-    loadComponent: () => import('../placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-    data: { title: 'Notificações' },
+    loadComponent: () =>
+      import('../notifications/notifications.page').then((m) => m.NotificationsPage),
   },
   {
     path: 'my-games',
@@ -14,7 +14,6 @@ export const tabRoutes: Routes = [
   },
   {
     path: 'account',
-    loadComponent: () => import('../placeholder/placeholder.page').then((m) => m.PlaceholderPage),
-    data: { title: 'Conta' },
+    loadComponent: () => import('../account/account.page').then((m) => m.AccountPage),
   },
 ];

@@ -2,14 +2,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  Injector,
-  afterNextRender,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router } from '@angular/router';
 import type { InfiniteScrollCustomEvent, ViewDidEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -22,13 +19,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, arrowDown } from 'ionicons/icons';
-import { filter } from 'rxjs';
 import { RESERVATION_COURT, sameCode } from '../../app/constants';
 import { PAGES } from '../../app/pages';
 import { QuietInfiniteSpinner } from '../../directives/infinite-scroll/quiet-spinner';
-import { type Page, nextPageUrl, mergeNextPage, readPage } from '../../providers/api/pagination';
+import { NextPageLoader } from '../../providers/api/next-page';
+import { type Page, readPage } from '../../providers/api/pagination';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
+import { eachShowing } from '../../providers/navigation/showings';
 import type { ScheduleRecord } from '../../providers/reservation/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
 import { type GameCard, gameCard } from './game-card';
@@ -63,8 +61,6 @@ export class MyGamesPage implements ViewDidEnter {
   private readonly helper = inject(HelperProvider);
   private readonly navigation = inject(NavigationService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly router = inject(Router);
-  private readonly injector = inject(Injector);
 
   readonly title = TITLE;
   /** The loaded envelope with the pages appended so far. */
@@ -76,32 +72,18 @@ export class MyGamesPage implements ViewDidEnter {
 
   private readonly content = viewChild(IonContent);
 
-  // Bumped by each first-page load, so a next page asked for before it is dropped.
-  private generation = 0;
-  // The navigation the list was last loaded for: each showing loads it once.
-  private shownFor: number | undefined;
+  private readonly nextPages = new NextPageLoader<ScheduleRecord>('schedules', (url) =>
+    this.reservation.reservationPagination(url),
+  );
+  // Each showing loads the list once.
+  private readonly entered = eachShowing(MY_GAMES_URL, () => this.getReservations());
 
   constructor() {
     addIcons({ add, arrowDown });
-    // Coming back from a screen pushed above the tabs fires no view event on a tab's
-    // screen, so the navigation that lands here counts as a showing too.
-    this.router.events
-      .pipe(
-        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
-        filter((event) => event.urlAfterRedirects.split(/[?#]/)[0] === MY_GAMES_URL),
-        takeUntilDestroyed(),
-      )
-      .subscribe((event) => this.shown(event.id));
   }
 
   ionViewDidEnter(): void {
-    this.shown(this.router.lastSuccessfulNavigation()?.id);
-  }
-
-  private shown(navigationId: number | undefined): void {
-    if (navigationId !== undefined && navigationId === this.shownFor) return;
-    this.shownFor = navigationId;
-    this.getReservations();
+    this.entered();
   }
 
   getReservations(): void {
@@ -117,7 +99,7 @@ export class MyGamesPage implements ViewDidEnter {
             this.failed();
             return;
           }
-          this.generation += 1;
+          this.nextPages.restart();
           // The pages appended before are dropped: start again at the top, or the shorter
           // list would leave the view at its end and fetch page two straight away.
           if (this.pages().length > 1) void this.content()?.scrollToTop(0);
@@ -136,40 +118,14 @@ export class MyGamesPage implements ViewDidEnter {
   }
 
   nextSchedules(event: InfiniteScrollCustomEvent): void {
-    const done = () => void event.target.complete();
-    const held = this.schedules();
-    const url = nextPageUrl(held);
-    if (!held || url === null) {
-      done();
-      return;
-    }
-    const generation = this.generation;
-    this.reservation
-      .reservationPagination(url)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          const next = readPage<ScheduleRecord>(answer, 'schedules');
-          if (generation !== this.generation) {
-            done();
-            return;
-          }
-          if (!next) {
-            this.failed();
-            done();
-            return;
-          }
-          this.schedules.set(mergeNextPage(this.schedules() ?? held, next));
-          this.pages.update((pages) => [...pages, cardsOf(next, this.allowAddSpace())]);
-          // Closed once the cards are drawn: closed before, a scroll event still at the old
-          // end would fetch the page after at once.
-          afterNextRender(done, { injector: this.injector });
-        },
-        error: () => {
-          if (generation === this.generation) this.failed();
-          done();
-        },
-      });
+    this.nextPages.load(event, {
+      held: () => this.schedules(),
+      append: (merged, next) => {
+        this.schedules.set(merged);
+        this.pages.update((pages) => [...pages, cardsOf(next, this.allowAddSpace())]);
+      },
+      failed: () => this.failed(),
+    });
   }
 
   newSchedule(): void {

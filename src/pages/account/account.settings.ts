@@ -1,0 +1,39 @@
+import type { ConfigNotification, UserRecord } from '../../providers/session/session.models';
+
+export type SettingFlag =
+  'invite_wait' | 'team_incomplete' | 'confirm_game' | 'cancel_game' | 'next_game' | 'invite_play';
+
+/** The six notification settings, in the order the tab shows them. */
+export const SETTINGS: readonly { flag: SettingFlag; label: string }[] = [
+  { flag: 'invite_wait', label: 'Convite pendente' },
+  { flag: 'team_incomplete', label: 'Alerta time incompleto' },
+  { flag: 'confirm_game', label: 'Jogo confirmado' },
+  { flag: 'cancel_game', label: 'Jogo cancelado' },
+  { flag: 'next_game', label: 'Lembrete próximo jogo' },
+  { flag: 'invite_play', label: 'Novo convite' },
+];
+
+/** How a flag shows: on for true, and for the codes 1 and "1" and the text "true". */
+export function flagIsOn(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}
+
+/** The flag as the record holds it; off when the record has no settings. */
+export function storedFlag(user: UserRecord | null | undefined, flag: SettingFlag): boolean {
+  return flagIsOn(user?.client?.config_notification?.[flag]);
+}
+
+/**
+ * Sets one flag in the record's settings and returns the whole settings object to send.
+ * A flag the record lacks is filled in as it shows (off), so the six always go out; the
+ * other members stay as the server delivered them.
+ */
+export function switchFlag(user: UserRecord, flag: SettingFlag, on: boolean): ConfigNotification {
+  const client = (user.client ??= {});
+  const config = (client.config_notification ??= {});
+  for (const { flag: each } of SETTINGS) {
+    if (!(each in config)) config[each] = false;
+  }
+  config[flag] = on;
+  return { ...config };
+}

@@ -1,0 +1,92 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { firstValueFrom } from 'rxjs';
+import { messages } from '../../app/validation.messages';
+import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
+import { IonInputControl } from '../../directives/ionic-controls/ionic-controls';
+import { ApiError, errorMessage } from '../../providers/api/api-error';
+import { AuthenticationService } from '../../providers/authentication/authentication.service';
+import { exclusive } from '../../providers/helper/exclusive';
+import { HelperProvider } from '../../providers/helper/helper.service';
+import { NavigationService } from '../../providers/navigation/navigation.service';
+
+/** Asks the server to mail a password reset link. */
+@Component({
+  selector: 'arenova-forgot-password',
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInputControl,
+    IonFooter,
+    IonButton,
+    ProgressBarComponent,
+  ],
+  templateUrl: './forgot-password.page.html',
+  styleUrl: './forgot-password.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ForgotPasswordPage {
+  private readonly auth = inject(AuthenticationService);
+  private readonly helper = inject(HelperProvider);
+  private readonly navigation = inject(NavigationService);
+
+  readonly title = 'Esqueci a minha senha';
+  readonly formForgotPassword = new FormGroup({
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.email],
+    }),
+  });
+
+  private readonly formState = toSignal(this.formForgotPassword.events, { initialValue: null });
+  protected readonly valid = computed(() => (this.formState(), this.formForgotPassword.valid));
+  protected readonly emailMessage = computed(() => {
+    this.formState();
+    const email = this.formForgotPassword.controls.email;
+    return email.hasError('email') && email.dirty ? messages.email() : '';
+  });
+
+  login(): void {
+    void this.navigation.pop();
+  }
+
+  readonly sendResetLinkEmail = exclusive(async () => {
+    if (this.formForgotPassword.invalid) return;
+    this.helper.showLoading();
+    try {
+      await firstValueFrom(
+        this.auth.sendResetLinkEmail(this.formForgotPassword.controls.email.value),
+        { defaultValue: undefined },
+      );
+    } catch (error) {
+      this.helper.hideLoading();
+      // Only a refused address or a field error is shown; every other failure is silent.
+      const shown =
+        error instanceof ApiError && (error.status === 403 || error.status === 422)
+          ? errorMessage(error)
+          : undefined;
+      if (shown) await this.helper.showAlert(this.title, shown);
+      return;
+    }
+    this.helper.hideLoading();
+    await this._resetLinkSuccess();
+  });
+
+  private _resetLinkSuccess(): Promise<boolean> {
+    return this.navigation.push('SendLinkResetPasswordSuccessPage');
+  }
+}

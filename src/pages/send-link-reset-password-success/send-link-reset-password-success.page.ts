@@ -1,0 +1,38 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MessageComponent } from '../../components/message/message.component';
+import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
+import { successScreenBack } from '../update-password-success/success-screen';
+
+/** The reset link went out; the way on is a fresh login screen above the home. */
+@Component({
+  selector: 'arenova-send-link-reset-password-success',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, MessageComponent, ProgressBarComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title>{{ title }}</ion-title>
+        <arenova-progress-bar slot="end" [progress]="[0, 1]" [progressActive]="1" />
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <arenova-message
+        text="Um link foi enviado para o seu e-mail com instruções para trocar a sua senha."
+        textLink="Voltar"
+        [page]="'LoginPage'"
+        [toRoot]="true"
+      />
+    </ion-content>
+  `,
+})
+export class SendLinkResetPasswordSuccessPage {
+  readonly title = 'Esqueci minha senha';
+
+  constructor() {
+    successScreenBack('LoginPage');
+  }
+}
