@@ -68,6 +68,16 @@ const envelope = (data: unknown[], next_page_url: string | null = null) => ({
   schedules: { data, next_page_url, total: data.length },
   allow_reserve_space: true,
 });
+// Notifications of each answer state: an invitation to answer, accepted, refused, past.
+const NOTIFICATIONS = [
+  { id: 1, type: 3, answer: '1', past: false, schedule: game(11, 'Pelada de Natal') },
+  { id: 2, type: '3', answer: '2', past: false, schedule: game(12, 'Racha da firma') },
+  { id: 3, type: 5, answer: 3, past: false, schedule: game(13, 'Futebol de quinta') },
+  { id: 4, type: 1, answer: null, past: true, schedule: game(14, 'Final do ano passado') },
+];
+const notifications = (data: unknown[]) => ({
+  notifications: { data, next_page_url: null, total: data.length },
+});
 
 interface Context {
   page: Page;
@@ -115,6 +125,7 @@ async function signedIn(
   shown = true,
 ) {
   api.on('GET', '/schedule', games);
+  api.on('GET', '/user/notification', { body: notifications(NOTIFICATIONS) });
   await session.seed({ token: 'tok-a11y', user: USER });
   await page.goto('/');
   if (shown) await expect(page.getByRole('tab', { name: 'Meus Jogos' })).toBeVisible();
@@ -254,6 +265,19 @@ const rows: { name: string; open: (context: Context) => Promise<void> }[] = [
         'aria-selected',
         'true',
       );
+      await expect(context.page.locator('arenova-notifications').getByRole('article')).toHaveCount(
+        NOTIFICATIONS.length,
+      );
+      await expect(context.page.getByRole('button', { name: /Aceitar/ }).first()).toBeVisible();
+    },
+  },
+  {
+    name: 'notifications tab, alert of a failed load',
+    open: async (context) => {
+      await signedIn(context, { body: envelope([]) });
+      context.api.on('GET', '/user/notification', { status: 500, body: {} });
+      await context.page.getByRole('tab', { name: 'Notificações' }).click();
+      await alertShown(context.page);
     },
   },
   {
@@ -302,7 +326,8 @@ test('by keyboard alone: from the home to "Meus Jogos" and across the three tabs
   api
     .on('POST', '/login', { body: { token: 'tok-keys' } })
     .on('GET', '/user', { body: { user: USER } })
-    .on('GET', '/schedule', { body: envelope(GAMES.slice(0, 2)) });
+    .on('GET', '/schedule', { body: envelope(GAMES.slice(0, 2)) })
+    .on('GET', '/user/notification', { body: notifications(NOTIFICATIONS) });
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Cadastrar' })).toBeVisible();
 

@@ -31,7 +31,7 @@ test.describe('reset link', () => {
       ),
     ).toBeVisible();
     await expect(email(page)).toHaveAttribute('placeholder', 'Insira o seu e-mail');
-    await expect(screen(page).getByRole('img', { name: 'Etapa 1 de 2' })).toBeVisible();
+    await expect(screen(page).getByRole('img', { name: 'Passo 1 de 2' })).toBeVisible();
     await expect(send(page)).toBeDisabled();
     await expect(screen(page).getByText(FORMAT)).toHaveCount(0);
     await email(page).fill('julia@');
@@ -110,7 +110,7 @@ test.describe('reset link', () => {
         'Um link foi enviado para o seu e-mail com instruções para trocar a sua senha.',
       ),
     ).toBeVisible();
-    await expect(done.getByRole('img', { name: 'Etapa 2 de 2' })).toBeVisible();
+    await expect(done.getByRole('img', { name: 'Passo 2 de 2' })).toBeVisible();
     await expect(done.locator('ion-back-button')).toHaveCount(0);
     // Checked once the push has ended: mid-slide, the titles overlap.
     await expect(screen(page)).toBeHidden();
