@@ -68,8 +68,9 @@ describe('AuthenticationService', () => {
     expect(request.request.method).toBe(method);
     expect(request.request.body).toEqual(body);
     expect(request.request.headers.getAll('Authorization')).toEqual(header ? [header] : null);
-    request.flush({ token: 't' });
-    await expect(answer).resolves.toEqual({ token: 't' });
+    const unread = request.request.responseType === 'text';
+    request.flush(unread ? '' : { token: 't' });
+    await expect(answer).resolves.toEqual(unread ? undefined : { token: 't' });
   });
 
   it('hands a failure on unchanged, status and body', async () => {

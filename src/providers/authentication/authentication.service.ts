@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { API_ENDPOINT } from '../../app/constants';
+import { UNREAD, unread } from '../api/unread';
 import { bearer } from '../helper/helper.service';
 import type { LoginAnswer, LoginCredentials, ProfileAnswer } from './authentication.models';
 
@@ -14,8 +15,9 @@ export class AuthenticationService {
     return this.http.post<LoginAnswer>(`${API_ENDPOINT}/login`, credentials);
   }
 
-  sendResetLinkEmail(email: string): Observable<unknown> {
-    return this.http.post(`${API_ENDPOINT}/email/password`, { email });
+  /** Succeeds on any 2xx whatever its body; failures carry their parsed body (403, 422). */
+  sendResetLinkEmail(email: string): Observable<void> {
+    return unread(this.http.post(`${API_ENDPOINT}/email/password`, { email }, UNREAD));
   }
 
   /** With a token, the request carries that one: callers pass the token they have just received. */
@@ -24,7 +26,7 @@ export class AuthenticationService {
     return this.http.get<ProfileAnswer>(`${API_ENDPOINT}/user`, { headers });
   }
 
-  logout(): Observable<unknown> {
-    return this.http.post(`${API_ENDPOINT}/logout`, {});
+  logout(): Observable<void> {
+    return unread(this.http.post(`${API_ENDPOINT}/logout`, {}, UNREAD));
   }
 }
