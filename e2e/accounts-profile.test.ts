@@ -288,19 +288,34 @@ test.describe('profile screen', () => {
     });
   }
 
-  test('"Entrar com outra conta?" clears the session and returns home', async ({
-    page,
-    api,
-    session,
-  }) => {
-    await openProfile(page, api, session, INCOMPLETE_SOCIAL);
-    await profile(page).getByRole('button', { name: 'Entrar com outra conta?' }).click();
-    await expect(
-      page.getByRole('heading', { name: 'Marque o seu jogo, organize o seu time.' }),
-    ).toBeVisible();
-    expect(await session.read()).toEqual({ token: null, user: null });
-    expect(api.requests).toHaveLength(0);
-  });
+  for (const { name, answer } of [
+    { name: 'answered', answer: { status: 204 } },
+    { name: 'failed', answer: { status: 500, body: { message: 'Erro' } } },
+    { name: 'not answered yet', answer: { delayMs: 5000 } },
+  ]) {
+    test(`"Entrar com outra conta?" ends the session on the server (${name}), clears it and returns home`, async ({
+      page,
+      api,
+      session,
+    }) => {
+      api.on('POST', '/logout', answer);
+      await openProfile(page, api, session, INCOMPLETE_SOCIAL);
+      const token = (await session.read()).token;
+      expect(token).toBeTruthy();
+      await profile(page).getByRole('button', { name: 'Entrar com outra conta?' }).click();
+      await expect(
+        page.getByRole('heading', { name: 'Marque o seu jogo, organize o seu time.' }),
+      ).toBeVisible();
+      expect(await session.read()).toEqual({ token: null, user: null });
+      // Sent with the old token; nothing else, and nothing shown whatever its outcome.
+      await expect
+        .poll(() => api.requests.map((r) => `${r.method} ${r.path}`))
+        .toEqual(['POST /logout']);
+      expect(api.sent('POST', '/logout')[0].headers['authorization']).toBe(`Bearer ${token}`);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    });
+  }
 
   test('the "Alterar senha" arrow opens the change-password screen; the text takes no tap', async ({
     page,

@@ -61,6 +61,7 @@ describe('AuthenticationService', () => {
     ['getProfile with a token', (s) => s.getProfile('fresh'), 'GET', '/user', null, 'Bearer fresh'],
     ['getProfile without one', (s) => s.getProfile(), 'GET', '/user', null, 'Bearer stored'],
     ['logout', (s) => s.logout(), 'POST', '/logout', {}, 'Bearer stored'],
+    ['logout of a given token', (s) => s.logout('old'), 'POST', '/logout', {}, 'Bearer old'],
   ])('%s sends %s %s with its body and header', async (_name, call, method, path, body, header) => {
     const answer = firstValueFrom(call(service));
     await settle();
