@@ -3,25 +3,11 @@ import { of } from 'rxjs';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 import { RegisterService } from '../../providers/register/register.service';
-import type { UserRecord } from '../../providers/session/session.models';
 import { provideMemorySession } from '../../testing/session';
+import { storedUser } from '../../testing/users';
 import { ProfilePage, UPDATE_FAILED } from './profile.page';
 
-const user: UserRecord = {
-  status: '2',
-  auth_type: '1',
-  first_name: 'Ana',
-  last_name: 'Souza',
-  email: 'ana@arenova.dev',
-  avatar: '',
-  client: {
-    client_detail: {
-      phone_primary: '(11) 98765-4321',
-      phone_secondary: '',
-      birth_date: '17/05/1990',
-    },
-  },
-};
+const user = storedUser();
 
 describe('ProfilePage save', () => {
   it.each([
