@@ -15,6 +15,7 @@ export default tseslint.config(
       'playwright-report/',
       'server/data/',
       'src/app/settings.ts',
+      'src/app/settings.*.ts',
     ],
   },
   {

@@ -165,11 +165,39 @@ test.describe('e-mail login', () => {
     await openLogin(page, api);
     const password = page.locator('ion-input[placeholder="Senha"] input');
     await expect(password).toHaveAttribute('type', 'password');
-    await page.getByRole('button', { name: 'Mostrar' }).click();
+    const toggle = page.getByRole('button', { name: 'Mostrar', exact: true });
+    await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+    await toggle.click();
     await expect(password).toHaveAttribute('type', 'text');
-    await expect(page.getByRole('button', { name: 'Mostrar' })).toBeVisible();
-    await page.getByRole('button', { name: 'Mostrar' }).click();
+    await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    await toggle.click();
     await expect(password).toHaveAttribute('type', 'password');
+    await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+  });
+
+  test('the fields carry their autofill tokens; Enter in the password sends a valid form once', async ({
+    page,
+    api,
+  }) => {
+    api.on('POST', '/login', { status: 401, body: { message: 'Senha incorreta' } });
+    await openLogin(page, api);
+    await expect(page.locator('ion-input[placeholder="E-mail"] input')).toHaveAttribute(
+      'autocomplete',
+      'email',
+    );
+    await expect(page.locator('ion-input[placeholder="Senha"] input')).toHaveAttribute(
+      'autocomplete',
+      'current-password',
+    );
+    await typeCredentials(page, 'ana@arenova.dev', '');
+    await field(page, 'Senha').press('Enter');
+    await expect(alert(page)).toHaveCount(0);
+    expect(api.sent('POST', '/login')).toHaveLength(0);
+
+    await field(page, 'Senha').fill('errada');
+    await field(page, 'Senha').press('Enter');
+    await expectAlert(page, 'Entrar', 'Senha incorreta');
+    expect(api.sent('POST', '/login')).toHaveLength(1);
   });
 
   test('"Esqueceu a senha?" opens the reset screen; the back arrow returns home', async ({

@@ -188,6 +188,59 @@ test.describe('profile screen', () => {
     expect(Object.keys(body)).not.toContain('imageChange');
   });
 
+  test('a large picture is sent scaled to 1024 px on its long side, aspect kept', async ({
+    page,
+    api,
+    session,
+  }) => {
+    test.slow();
+    api.on('PUT', '/user', { body: { user: NORMAL } });
+    await openProfile(page, api, session, { ...NORMAL, avatar: '' });
+    // A 4000 x 3000 photo-like picture (noise does not compress), drawn by the browser.
+    const large = await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(4000, 3000);
+      const context = canvas.getContext('2d')!;
+      const pixels = context.createImageData(4000, 3000);
+      for (let i = 0; i < pixels.data.length; i += 65536) {
+        crypto.getRandomValues(pixels.data.subarray(i, i + 65536));
+      }
+      context.putImageData(pixels, 0, 0);
+      const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 });
+      const url = await new Promise<string>((done) => {
+        const reader = new FileReader();
+        reader.onload = () => done(reader.result as string);
+        reader.readAsDataURL(blob);
+      });
+      return url.slice(url.indexOf(',') + 1);
+    });
+    const file = Buffer.from(large, 'base64');
+    const chooser = page.waitForEvent('filechooser');
+    await profile(page).getByRole('button', { name: 'Alterar Foto' }).click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'foto.jpg',
+      mimeType: 'image/jpeg',
+      buffer: file,
+    });
+    await expect(profile(page).getByRole('img', { name: 'Foto do perfil' })).toHaveAttribute(
+      'src',
+      /^data:image\/jpeg;base64,/,
+    );
+    await save(page).click();
+    await expect.poll(() => api.sent('PUT', '/user').length).toBe(1);
+    const avatar = (api.sent('PUT', '/user')[0].body as Record<string, string>)['avatar'];
+    const sent = await page.evaluate(async (base64) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+      return { width: bitmap.width, height: bitmap.height };
+    }, avatar);
+    expect(sent).toEqual({ width: 1024, height: 768 });
+    // The chosen file was several megabytes; what travels is a fraction of it.
+    expect(file.length).toBeGreaterThan(4_000_000);
+    expect(avatar.length).toBeLessThan(file.length / 4);
+  });
+
   const failures: { name: string; answer: Parameters<ApiRoutes['on']>[2]; message: string }[] = [
     {
       name: 'a 422 shows the first field error as text',
@@ -235,19 +288,34 @@ test.describe('profile screen', () => {
     });
   }
 
-  test('"Entrar com outra conta?" clears the session and returns home', async ({
-    page,
-    api,
-    session,
-  }) => {
-    await openProfile(page, api, session, INCOMPLETE_SOCIAL);
-    await profile(page).getByRole('button', { name: 'Entrar com outra conta?' }).click();
-    await expect(
-      page.getByRole('heading', { name: 'Marque o seu jogo, organize o seu time.' }),
-    ).toBeVisible();
-    expect(await session.read()).toEqual({ token: null, user: null });
-    expect(api.requests).toHaveLength(0);
-  });
+  for (const { name, answer } of [
+    { name: 'answered', answer: { status: 204 } },
+    { name: 'failed', answer: { status: 500, body: { message: 'Erro' } } },
+    { name: 'not answered yet', answer: { delayMs: 5000 } },
+  ]) {
+    test(`"Entrar com outra conta?" ends the session on the server (${name}), clears it and returns home`, async ({
+      page,
+      api,
+      session,
+    }) => {
+      api.on('POST', '/logout', answer);
+      await openProfile(page, api, session, INCOMPLETE_SOCIAL);
+      const token = (await session.read()).token;
+      expect(token).toBeTruthy();
+      await profile(page).getByRole('button', { name: 'Entrar com outra conta?' }).click();
+      await expect(
+        page.getByRole('heading', { name: 'Marque o seu jogo, organize o seu time.' }),
+      ).toBeVisible();
+      expect(await session.read()).toEqual({ token: null, user: null });
+      // Sent with the old token; nothing else, and nothing shown whatever its outcome.
+      await expect
+        .poll(() => api.requests.map((r) => `${r.method} ${r.path}`))
+        .toEqual(['POST /logout']);
+      expect(api.sent('POST', '/logout')[0].headers['authorization']).toBe(`Bearer ${token}`);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    });
+  }
 
   test('the "Alterar senha" arrow opens the change-password screen; the text takes no tap', async ({
     page,

@@ -389,6 +389,10 @@ test.describe('a failed first page', () => {
     { name: 'no answer', answer: { abort: true } },
     { name: 'not JSON', answer: { raw: 'not json' } },
     { name: 'no envelope', answer: { body: { allow_reserve_space: true } } },
+    {
+      name: 'an envelope without data',
+      answer: { body: { schedules: { total: 3, next_page_url: null } } },
+    },
   ];
   for (const { name, answer } of answers) {
     test(`${name} shows the fixed alert and hides the indicator`, async ({

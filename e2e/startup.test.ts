@@ -78,3 +78,48 @@ test('home shows its title and both buttons, which open their screens', async ({
   await register.click();
   await expect(page).toHaveURL(/\/register$/);
 });
+
+test.describe('the root is chosen whatever address the app is opened at', () => {
+  const sessions = [
+    { name: 'no session', seeded: {}, root: 'home' },
+    { name: 'a complete account', seeded: { token: 't', user: { status: '2' } }, root: 'tabs' },
+    {
+      name: 'an incomplete account',
+      seeded: { token: 't', user: { status: '1', auth_type: '2' } },
+      root: 'profile',
+    },
+  ] as const;
+  const addresses = ['/tabs/my-games', '/tabs/account', '/login', '/register-step2', '/profile'];
+
+  for (const address of addresses) {
+    for (const { name, seeded, root } of sessions) {
+      test(`${address} with ${name} → ${root}`, async ({ page, session, api }) => {
+        api
+          .on('GET', '/schedule', { body: emptyGames })
+          .on('GET', '/user/notification', { body: emptyNotifications });
+        await session.seed(seeded);
+        await page.goto(address);
+        if (root === 'home') {
+          await expect(page.getByRole('heading', { name: HOME_TITLE })).toBeVisible();
+          await expect(page).toHaveURL(/\/home$/);
+        } else if (root === 'profile') {
+          await expect(page).toHaveURL(/\/profile$/);
+          await expect(page.getByText('Editar Perfil', { exact: true }).first()).toBeVisible();
+          // As the root it has no way back.
+          await expect(page.getByRole('button', { name: 'Voltar' })).toBeHidden();
+        } else {
+          await expect(page.getByRole('tab', { name: 'Meus Jogos' })).toHaveAttribute(
+            'aria-selected',
+            'true',
+          );
+        }
+        await expect(page.getByRole('tab')).toHaveCount(root === 'tabs' ? 3 : 0);
+        // No screen of the tabs ran before the choice: every games request is signed.
+        for (const request of api.sent('GET', '/schedule')) {
+          expect(request.headers['authorization']).toBe('Bearer t');
+        }
+        if (root === 'home') expect(api.sent('GET', '/schedule')).toHaveLength(0);
+      });
+    }
+  }
+});

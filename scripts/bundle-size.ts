@@ -22,9 +22,27 @@ const brotli = files.reduce(
     }).length,
   0,
 );
+const raw = files.reduce((sum, file) => sum + readFileSync(join(folder, file)).length, 0);
 const kib = brotli / 1024;
 console.log(`initial JavaScript: ${kib.toFixed(1)} KiB brotli (budget ${BUDGET_KIB} KiB)`);
 if (kib > BUDGET_KIB) {
   console.error('initial JavaScript over budget: keep screens lazy and imports per component');
+  process.exit(1);
+}
+
+// The production build's own budget can only weigh raw bytes: it is held at the raw size
+// that this limit means at the build's compression ratio, so its warning and this guard
+// speak of the same limit. Told here when the two drift apart.
+const budgets: { type: string; name?: string; maximumError?: string }[] = JSON.parse(
+  readFileSync(join(import.meta.dirname, '..', 'angular.json'), 'utf8'),
+).projects.arenova.architect.build.configurations.production.budgets;
+const main = budgets.find((budget) => budget.type === 'bundle' && budget.name === 'main');
+const declaredKb = Number.parseFloat(main?.maximumError ?? 'NaN');
+const impliedKb = Math.round((BUDGET_KIB * 1024 * raw) / brotli / 1000);
+if (!(Math.abs(declaredKb - impliedKb) <= impliedKb * 0.03)) {
+  console.error(
+    `angular.json's budget of the main bundle (${main?.maximumError ?? 'none'}) no longer means ` +
+      `${BUDGET_KIB} KiB brotli: at this build's ratio it is ${impliedKb}kB raw`,
+  );
   process.exit(1);
 }

@@ -1,11 +1,18 @@
 import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 import {
   DEVELOPMENT_DEFAULTS,
   contentSecurityPolicy,
   developmentSettings,
   releaseProblems,
 } from './settings.rules.ts';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 const release = {
   API_ENDPOINT: 'https://arena.example.com.br/api',
@@ -119,5 +126,77 @@ describe('development settings', () => {
     assert.match(policy, /connect-src 'self' http:\/\/localhost:3000(;|$)/);
     assert.match(policy, /script-src 'self'(;|$)/);
     assert.doesNotMatch(policy, /unsafe-eval/);
+  });
+});
+
+describe('the settings files each build writes', () => {
+  // The script runs in a copy of the folders it touches, so the real ones stay as they are.
+  function sandbox(): string {
+    const folder = mkdtempSync(join(tmpdir(), 'settings-'));
+    mkdirSync(join(folder, 'scripts'));
+    mkdirSync(join(folder, 'src/app'), { recursive: true });
+    for (const file of [
+      'scripts/settings.ts',
+      'scripts/settings.rules.ts',
+      'src/index.template.html',
+    ]) {
+      copyFileSync(join(ROOT, file), join(folder, file));
+    }
+    return folder;
+  }
+
+  const run = (folder: string, args: string[], env: Record<string, string>) =>
+    execFileSync(process.execPath, [join(folder, 'scripts/settings.ts'), ...args], {
+      env: { PATH: process.env['PATH'] ?? '', ...env },
+      stdio: 'pipe',
+    });
+
+  const read = (folder: string, file: string) => readFileSync(join(folder, file), 'utf8');
+
+  it('a release or desktop build leaves the development files alone', () => {
+    const folder = sandbox();
+    try {
+      run(folder, [], {});
+      const development = {
+        settings: read(folder, 'src/app/settings.ts'),
+        index: read(folder, 'src/index.html'),
+      };
+      assert.match(development.settings, /http:\/\/localhost:3000\/api/);
+
+      run(folder, ['--release'], release);
+      run(folder, ['--desktop'], { API_ENDPOINT: 'http://localhost:3110/api' });
+      assert.deepEqual(
+        { settings: read(folder, 'src/app/settings.ts'), index: read(folder, 'src/index.html') },
+        development,
+      );
+      assert.match(
+        read(folder, 'src/app/settings.release.ts'),
+        /https:\/\/arena\.example\.com\.br\/api/,
+      );
+      assert.match(
+        read(folder, 'src/index.release.html'),
+        /connect-src[^;]*https:\/\/arena\.example\.com\.br/,
+      );
+      assert.match(read(folder, 'src/app/settings.desktop.ts'), /http:\/\/localhost:3110\/api/);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it('the release and desktop configurations read their own files', () => {
+    const angular = JSON.parse(read(ROOT, 'angular.json'));
+    const configurations = angular.projects.arenova.architect.build.configurations;
+    for (const [name, variant] of [
+      ['production', 'release'],
+      ['desktop', 'desktop'],
+    ]) {
+      assert.deepEqual(configurations[name].fileReplacements, [
+        { replace: 'src/app/settings.ts', with: `src/app/settings.${variant}.ts` },
+      ]);
+      assert.deepEqual(configurations[name].index, {
+        input: `src/index.${variant}.html`,
+        output: 'index.html',
+      });
+    }
   });
 });

@@ -1,13 +1,21 @@
 // `npm start`: the development venue server with its demo data, and the app served in
-// development mode against it. Ctrl+C stops both.
+// development mode against it. Ctrl+C stops both. PORT moves the venue server (and the
+// app's API settings with it), APP_PORT the app.
 import { type ChildProcess, spawn } from 'node:child_process';
+import { startPlan } from './start.plan.ts';
 
-const APP_PORT = process.env['APP_PORT'] ?? '4200';
+const plan = startPlan(process.env);
 const children: ChildProcess[] = [];
 
 /** Starts a child with prefixed output; when a long-running one stops, the others stop too. */
-function run(name: string, command: string, args: string[], longRunning = true): ChildProcess {
-  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env: process.env });
+function run(
+  name: string,
+  command: string,
+  args: string[],
+  env: NodeJS.ProcessEnv,
+  longRunning = true,
+): ChildProcess {
+  const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], env });
   const prefix = (chunk: Buffer) =>
     chunk
       .toString()
@@ -33,11 +41,14 @@ function stop(code = 0): void {
 process.on('SIGINT', () => stop());
 process.on('SIGTERM', () => stop());
 
-run('venue', process.execPath, ['server/src/main.ts', ...process.argv.slice(2)]);
-run('settings', process.execPath, ['scripts/settings.ts'], false).on('exit', (code) => {
-  if (code !== 0) return;
-  run('app', 'ng', ['serve', '--port', APP_PORT, '--host', 'localhost']);
-  console.log(
-    `\nArenova (desktop build): http://localhost:${APP_PORT}/  — open it in a browser.\n`,
-  );
-});
+run('venue', process.execPath, ['server/src/main.ts', ...process.argv.slice(2)], plan.venueEnv);
+run('settings', process.execPath, ['scripts/settings.ts'], plan.settingsEnv, false).on(
+  'exit',
+  (code) => {
+    if (code !== 0) return;
+    run('app', 'ng', plan.appArgs, plan.appEnv);
+    console.log(
+      `\nArenova (desktop build): http://localhost:${plan.appPort}/  — open it in a browser.\n`,
+    );
+  },
+);

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { PlatformService } from '../providers/device/platform.service';
 import { PushService } from '../providers/device/push.service';
@@ -17,6 +18,13 @@ describe('ArenovaApp start-up', () => {
       providers: [
         ...session.providers,
         { provide: Platform, useValue: { ready: async () => 'dom' } },
+        {
+          provide: Router,
+          useValue: {
+            navigateByUrl: async (url: string, extras: { replaceUrl?: boolean }) =>
+              void calls.push(`open ${url}${extras.replaceUrl ? ' in place' : ''}`),
+          },
+        },
         { provide: PlatformService, useValue: { isDevice: () => options.device } },
         { provide: PushService, useValue: { init: async () => void calls.push('push') } },
         { provide: ShellService, useValue: { ready: async () => void calls.push('shell') } },
@@ -34,14 +42,16 @@ describe('ArenovaApp start-up', () => {
     return calls;
   }
 
+  // Home is opened first in every case, before the platform is ready.
+  const home = 'open /home in place';
   it.each([
-    [{ device: false }, []],
-    [{ device: false, token: 't', user: { status: '2' } }, ['root LoggedPage none']],
-    [{ device: false, token: 't', user: { status: 1 } }, ['root ProfilePage none']],
-    [{ device: true, token: 't' }, ['push', 'shell']],
+    [{ device: false }, [home]],
+    [{ device: false, token: 't', user: { status: '2' } }, [home, 'root LoggedPage none']],
+    [{ device: false, token: 't', user: { status: 1 } }, [home, 'root ProfilePage none']],
+    [{ device: true, token: 't' }, [home, 'push', 'shell']],
     [
       { device: true, token: 't', user: { status: '3' } },
-      ['root LoggedPage none', 'push', 'shell'],
+      [home, 'root LoggedPage none', 'push', 'shell'],
     ],
   ])('%j → %j', async (options, expected) => {
     expect(await start(options)).toEqual(expected);

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { NavigationService } from '../providers/navigation/navigation.service';
 import { PushService } from '../providers/device/push.service';
@@ -8,7 +9,7 @@ import { ShellService } from '../providers/device/shell.service';
 import { PlatformService } from '../providers/device/platform.service';
 import { SessionStore } from '../providers/session/session.service';
 import { REGISTER_INCOMPLETE, sameCode } from './constants';
-import type { PageName } from './pages';
+import { PAGES, type PageName } from './pages';
 
 /** The root: picks the first screen from the session store and starts the push service. */
 @Component({
@@ -28,6 +29,11 @@ export class ArenovaApp {
   rootPage: PageName = 'HomePage';
 
   constructor() {
+    // Home stands until the root is chosen, whatever address the app was opened at: a screen
+    // of the tabs or a pushed one must not run (and send requests) before the choice.
+    void inject(Router)
+      .navigateByUrl(`/${PAGES[this.rootPage].path}`, { replaceUrl: true })
+      .catch(() => false);
     void inject(Platform)
       .ready()
       .then(() => this.start());

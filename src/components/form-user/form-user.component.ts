@@ -9,6 +9,7 @@ import { addIcons } from 'ionicons';
 import { personCircle } from 'ionicons/icons';
 import { AUTH_PROVIDER_NORMAL, REGISTER_INCOMPLETE, sameCode } from '../../app/constants';
 import { messages } from '../../app/validation.messages';
+import { AuthenticationService } from '../../providers/authentication/authentication.service';
 import { PhotoPicker } from '../../providers/device/photo-picker';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
@@ -43,6 +44,7 @@ export class FormUserComponent {
   private readonly helper = inject(HelperProvider);
   private readonly navigation = inject(NavigationService);
   private readonly photos = inject(PhotoPicker);
+  private readonly auth = inject(AuthenticationService);
 
   readonly user = input<UserFormRecord>(emptyUserFormRecord());
   readonly showPass = input(true);
@@ -139,6 +141,7 @@ export class FormUserComponent {
   }
 
   async changeAccount(): Promise<void> {
+    await this.auth.closeSessionQuietly();
     await this.helper.removeDataStorage();
     await this.navigation.setRoot('HomePage', {}, 'back');
   }

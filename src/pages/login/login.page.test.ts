@@ -8,13 +8,14 @@ import { SocialService } from '../../providers/social/social.service';
 import { provideMemorySession } from '../../testing/session';
 import { RegisterStep2Page } from '../register-step2/register-step2.page';
 import { RegisterService } from '../../providers/register/register.service';
+import { RegisterPage } from '../register/register.page';
 import { LoginPage } from './login.page';
 import { SessionOpening } from './session-opening';
 
 // Device branches the desktop end-to-end run cannot reach: push ids and a phone platform.
 const settle = () => new Promise((done) => setTimeout(done));
 
-function setUp(platform: 'ios' | 'android' | undefined, ids: DeviceIds | null) {
+function setUp(platform: 'ios' | 'android' | undefined, ids: DeviceIds | null, created = false) {
   const sent: Record<string, unknown>[] = [];
   const helper = {
     showLoading: vi.fn(),
@@ -38,7 +39,7 @@ function setUp(platform: 'ios' | 'android' | undefined, ids: DeviceIds | null) {
   const register = {
     createUser: (body: Record<string, unknown>) => (
       sent.push(body),
-      throwError(() => new Error('x'))
+      created ? of({ token: 't' }) : throwError(() => new Error('x'))
     ),
   };
   TestBed.configureTestingModule({
@@ -104,5 +105,76 @@ describe('RegisterStep2Page on a phone', () => {
     await settle();
     await page.saveUser();
     expect(sent[0]).toMatchObject({ platform: 'android', device_id: 'u2', push_token: 'p2' });
+  });
+});
+
+describe('social sign-in while the push ids are still on their way', () => {
+  function setUpPending() {
+    const sent: Record<string, unknown>[] = [];
+    let arrive!: (ids: DeviceIds) => void;
+    const ids = new Promise<DeviceIds>((done) => (arrive = done));
+    let signedIn!: () => void;
+    const provider = new Promise<void>((done) => (signedIn = done));
+    const helper = {
+      showLoading: vi.fn(),
+      hideLoading: vi.fn(),
+      showAlert: vi.fn(async () => undefined),
+      getCurrentPlatForm: () => 'android' as const,
+      getDeviceToken: () => ids,
+      showPassword: vi.fn(),
+    };
+    const social = {
+      loginFacebook: async () => (await provider, { authResponse: { accessToken: 'fb' } }),
+      loginGoogle: async () => (await provider, { idToken: 'gg' }),
+      getUserDataByTokenSocial: (body: Record<string, unknown>) => (
+        sent.push(body),
+        throwError(() => new Error('x'))
+      ),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        ...provideMemorySession().providers,
+        SessionOpening,
+        { provide: HelperProvider, useValue: helper },
+        { provide: AuthenticationService, useValue: {} },
+        { provide: SocialService, useValue: social },
+        { provide: NavigationService, useValue: { setRoot: vi.fn(), push: vi.fn() } },
+      ],
+    });
+    return { sent, arrive, signedIn };
+  }
+
+  it.each<[string, () => { loginFacebook(): Promise<void>; loginGoogle(): Promise<void> }]>([
+    ['the login screen', () => new LoginPage()],
+    ['the first sign-up screen', () => new RegisterPage()],
+  ])('%s sends the id that arrived while the provider window was open', async (_name, create) => {
+    for (const provider of ['loginFacebook', 'loginGoogle'] as const) {
+      TestBed.resetTestingModule();
+      const { sent, arrive, signedIn } = setUpPending();
+      const page = TestBed.runInInjectionContext(create);
+      const done = page[provider]();
+      arrive({ userId: 'late-id', pushToken: 'late-token' });
+      await settle();
+      signedIn();
+      await done;
+      expect(sent, provider).toEqual([
+        {
+          access_token: provider === 'loginFacebook' ? 'fb' : 'gg',
+          device_id: 'late-id',
+          platform: 'android',
+        },
+      ]);
+    }
+  });
+});
+
+describe('RegisterStep2Page after the account was created', () => {
+  it('opens the tabs as the root without an animation', async () => {
+    setUp(undefined, null, true);
+    const navigation = TestBed.inject(NavigationService);
+    const page = TestBed.runInInjectionContext(() => new RegisterStep2Page());
+    page.ngOnInit();
+    await page.saveUser();
+    expect(navigation.setRoot).toHaveBeenCalledExactlyOnceWith('LoggedPage', {}, 'none');
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -7,13 +7,15 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInputControl } from '../../directives/ionic-controls/ionic-controls';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom, map } from 'rxjs';
+import { SocialSignInComponent } from '../../components/social-sign-in/social-sign-in.component';
+import { IonInputControl } from '../../directives/ionic-controls/ionic-controls';
 import { ApiError, errorMessage } from '../../providers/api/api-error';
 import type { LoginCredentials } from '../../providers/authentication/authentication.models';
 import { AuthenticationService } from '../../providers/authentication/authentication.service';
+import { exclusive } from '../../providers/helper/exclusive';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 import { SessionStore } from '../../providers/session/session.service';
@@ -37,6 +39,7 @@ export const LOGIN_FAILED = 'Ocorreu um erro ao realizar login.';
     IonInputControl,
     IonButton,
     IonFooter,
+    SocialSignInComponent,
   ],
   providers: [SessionOpening],
   templateUrl: './login.page.html',
@@ -53,7 +56,8 @@ export class LoginPage {
   readonly title = 'Entrar';
   readonly credentials: LoginCredentials = { email: '', password: '', device_id: '', platform: '' };
   private readonly platformName = this.helper.getCurrentPlatForm();
-  private busy = false;
+  /** Whether the password is shown in plain text, for the toggle's pressed state. */
+  protected readonly passwordShown = signal(false);
 
   readonly formLogin = new FormGroup({
     email: new FormControl('', {
@@ -85,21 +89,18 @@ export class LoginPage {
 
   protected showPassword(event: Event): void {
     this.helper.showPassword(event);
+    this.passwordShown.update((shown) => !shown);
   }
 
   forgotPassword(): void {
     void this.navigation.push('ForgotPasswordPage');
   }
 
-  async login(): Promise<void> {
-    if (this.busy || this.formLogin.invalid) return;
-    this.busy = true;
-    try {
-      await this.emailLogin();
-    } finally {
-      this.busy = false;
-    }
-  }
+  /** The footer button, or Enter in the password field; only a valid form is sent. */
+  readonly login = exclusive(async () => {
+    if (this.formLogin.invalid) return;
+    await this.emailLogin();
+  });
 
   private async emailLogin(): Promise<void> {
     this.helper.showLoading();
@@ -139,7 +140,8 @@ export class LoginPage {
   private socialSignIn(provider: 'facebook' | 'google'): Promise<void> {
     return this.opening.signIn(provider, {
       title: this.title,
-      deviceId: this.credentials.device_id,
+      // Read when the request is built: push ids may arrive while the provider's window is open.
+      deviceId: () => this.credentials.device_id,
       platform: this.platformName,
     });
   }

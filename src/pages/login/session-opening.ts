@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { REGISTER_COMPLETE, sameCode } from '../../app/constants';
 import { AuthenticationService } from '../../providers/authentication/authentication.service';
 import type { PlatformName } from '../../providers/device/platform.service';
+import { exclusive } from '../../providers/helper/exclusive';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 import type { UserRecord } from '../../providers/session/session.models';
@@ -25,8 +26,8 @@ export const userOf = (value: unknown): UserRecord | undefined =>
 export interface SocialSignInOptions {
   /** Title of the alert when the profile fetch fails. */
   title: string;
-  /** The `device_id` sent; undefined leaves the key out. */
-  deviceId: string | undefined;
+  /** The `device_id` sent, read once the provider's sign-in returned; undefined leaves the key out. */
+  deviceId: () => string | undefined;
   platform: PlatformName | undefined;
 }
 
@@ -42,7 +43,6 @@ export class SessionOpening {
   private readonly helper = inject(HelperProvider);
   private readonly session = inject(SessionStore);
   private readonly navigation = inject(NavigationService);
-  private running = false;
 
   /** Fetches the profile with `token`, stores it and opens the tabs; the token stays on failure. */
   async openWithProfile(token: string, title: string): Promise<void> {
@@ -60,15 +60,9 @@ export class SessionOpening {
   }
 
   /** Provider sign-in, then the exchange for a session; a complete account gets its profile. */
-  async signIn(provider: SocialProvider, options: SocialSignInOptions): Promise<void> {
-    if (this.running) return;
-    this.running = true;
-    try {
-      await this.run(provider, options);
-    } finally {
-      this.running = false;
-    }
-  }
+  readonly signIn = exclusive((provider: SocialProvider, options: SocialSignInOptions) =>
+    this.run(provider, options),
+  );
 
   private async run(provider: SocialProvider, options: SocialSignInOptions): Promise<void> {
     let accessToken: string | undefined;
@@ -90,7 +84,8 @@ export class SessionOpening {
 
     this.helper.showLoading();
     const credentials: SocialCredentials = { access_token: accessToken };
-    if (options.deviceId !== undefined) credentials.device_id = options.deviceId;
+    const deviceId = options.deviceId();
+    if (deviceId !== undefined) credentials.device_id = deviceId;
     if (options.platform) credentials.platform = options.platform;
 
     let token: string | undefined;

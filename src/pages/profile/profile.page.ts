@@ -30,6 +30,7 @@ import { FormUserComponent } from '../../components/form-user/form-user.componen
 import type { UserForm, UserFormRecord } from '../../components/form-user/form-user.models';
 import { profileForm } from '../../components/form-user/form-user.rules';
 import { ApiError, errorMessage } from '../../providers/api/api-error';
+import { exclusive } from '../../providers/helper/exclusive';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 import { RegisterService } from '../../providers/register/register.service';
@@ -76,7 +77,6 @@ export class ProfilePage implements OnInit {
   readonly profileIsUpdated = signal(false);
   /** The registration status as read when the screen was created. */
   private status: Code | null | undefined;
-  private busy = false;
 
   protected readonly valid = toSignal(
     toObservable(this.formUser).pipe(
@@ -109,17 +109,12 @@ export class ProfilePage implements OnInit {
     void this.navigation.push('UpdatePasswordPage');
   }
 
-  async updateProfile(): Promise<void> {
+  readonly updateProfile = exclusive(async () => {
     const record = this.profile();
     const form = this.formUser();
-    if (this.busy || this.profileIsUpdated() || !record || !form || form.invalid) return;
-    this.busy = true;
-    try {
-      await this.save(record);
-    } finally {
-      this.busy = false;
-    }
-  }
+    if (this.profileIsUpdated() || !record || !form || form.invalid) return;
+    await this.save(record);
+  });
 
   private async save(record: UserFormRecord): Promise<void> {
     this.helper.showLoading();
@@ -128,8 +123,9 @@ export class ProfilePage implements OnInit {
         (await firstValueFrom(this.register.updateProfile(profileUpdate(record))))?.user,
       );
       if (!user) throw new Error('no user record');
-      this.profileIsUpdated.set(true);
       await this.session.setUser(user);
+      // Only a record that was stored counts as saved.
+      this.profileIsUpdated.set(true);
     } catch (error) {
       this.helper.hideLoading();
       const fieldError =

@@ -1,24 +1,9 @@
 import { URL_SITE } from '../../app/constants';
 import type { UserRecord } from '../../providers/session/session.models';
+import { storedUser } from '../../testing/users';
 import { profileRecord, profileUpdate } from './profile.record';
 
-const stored = (fields: UserRecord, detail: Record<string, unknown> = {}): UserRecord => ({
-  status: '2',
-  auth_type: '1',
-  first_name: 'Ana',
-  last_name: 'Souza',
-  email: 'ana@arenova.dev',
-  avatar: '',
-  client: {
-    client_detail: {
-      phone_primary: '(11) 98765-4321',
-      phone_secondary: '',
-      birth_date: '17/05/1990',
-      ...detail,
-    },
-  },
-  ...fields,
-});
+const stored = storedUser;
 
 describe('profile record', () => {
   it.each<[string, UserRecord, string]>([

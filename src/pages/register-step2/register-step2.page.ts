@@ -22,6 +22,7 @@ import { signUpForm } from '../../components/form-user/form-user.rules';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { ApiError, errorMessage } from '../../providers/api/api-error';
 import { AuthenticationService } from '../../providers/authentication/authentication.service';
+import { exclusive } from '../../providers/helper/exclusive';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 import type { RegistrationRecord } from '../../providers/register/register.models';
@@ -81,7 +82,6 @@ export class RegisterStep2Page implements OnInit {
   };
   /** Built once the navigation parameter has arrived. */
   readonly formUser = signal<UserForm | null>(null);
-  private busy = false;
 
   ngOnInit(): void {
     const step1 = this.user();
@@ -102,15 +102,7 @@ export class RegisterStep2Page implements OnInit {
     for (const [key, value] of Object.entries(step1)) this.registration[key] = value;
   }
 
-  async saveUser(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    try {
-      await this.create();
-    } finally {
-      this.busy = false;
-    }
-  }
+  readonly saveUser = exclusive(() => this.create());
 
   private async create(): Promise<void> {
     this.helper.showLoading();
@@ -146,6 +138,6 @@ export class RegisterStep2Page implements OnInit {
       return;
     }
     this.helper.hideLoading();
-    await this.navigation.setRoot('LoggedPage');
+    await this.navigation.setRoot('LoggedPage', {}, 'none');
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -11,6 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AUTH_PROVIDER_NORMAL } from '../../app/constants';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
+import { SocialSignInComponent } from '../../components/social-sign-in/social-sign-in.component';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 import { SessionOpening } from '../login/session-opening';
@@ -37,6 +38,7 @@ export interface RegisterStep1Record {
     IonButton,
     IonFooter,
     ProgressBarComponent,
+    SocialSignInComponent,
   ],
   providers: [SessionOpening],
   templateUrl: './register.page.html',
@@ -53,6 +55,8 @@ export class RegisterPage {
   private readonly platformName = this.helper.getCurrentPlatForm();
   /** The push service's id of this installation, once obtained. */
   private deviceId: string | undefined;
+  /** Whether the password is shown in plain text, for the toggle's pressed state. */
+  protected readonly passwordShown = signal(false);
 
   constructor() {
     this.helper.getDeviceToken().then(
@@ -63,6 +67,7 @@ export class RegisterPage {
 
   protected showPassword(event: Event): void {
     this.helper.showPassword(event);
+    this.passwordShown.update((shown) => !shown);
   }
 
   next(): void {
@@ -70,10 +75,11 @@ export class RegisterPage {
   }
 
   loginFacebook(): Promise<void> {
-    // Without a device id the Facebook request leaves the key out.
+    // Without a device id the Facebook request leaves the key out. The id is read when the
+    // request is built: push ids may arrive while the provider's window is open.
     return this.opening.signIn('facebook', {
       title: this.title,
-      deviceId: this.deviceId,
+      deviceId: () => this.deviceId,
       platform: this.platformName,
     });
   }
@@ -81,7 +87,7 @@ export class RegisterPage {
   loginGoogle(): Promise<void> {
     return this.opening.signIn('google', {
       title: this.title,
-      deviceId: this.deviceId ?? '',
+      deviceId: () => this.deviceId ?? '',
       platform: this.platformName,
     });
   }

@@ -11,13 +11,17 @@ export interface Page<T> {
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/** Reads the envelope under `key`; a malformed answer yields undefined. */
+/**
+ * Reads the envelope under `key`; a malformed answer (no envelope, or no `data` list in it)
+ * yields undefined, and the screen takes its failure path.
+ */
 export function readPage<T>(answer: unknown, key: string): Page<T> | undefined {
   if (!isRecord(answer) || !isRecord(answer[key])) return undefined;
   const page = answer[key];
+  if (!Array.isArray(page['data'])) return undefined;
   return {
     ...page,
-    data: Array.isArray(page['data']) ? (page['data'] as T[]) : [],
+    data: page['data'] as T[],
     next_page_url: typeof page['next_page_url'] === 'string' ? page['next_page_url'] : null,
   };
 }

@@ -61,6 +61,7 @@ describe('AuthenticationService', () => {
     ['getProfile with a token', (s) => s.getProfile('fresh'), 'GET', '/user', null, 'Bearer fresh'],
     ['getProfile without one', (s) => s.getProfile(), 'GET', '/user', null, 'Bearer stored'],
     ['logout', (s) => s.logout(), 'POST', '/logout', {}, 'Bearer stored'],
+    ['logout of a given token', (s) => s.logout('old'), 'POST', '/logout', {}, 'Bearer old'],
   ])('%s sends %s %s with its body and header', async (_name, call, method, path, body, header) => {
     const answer = firstValueFrom(call(service));
     await settle();
@@ -68,8 +69,9 @@ describe('AuthenticationService', () => {
     expect(request.request.method).toBe(method);
     expect(request.request.body).toEqual(body);
     expect(request.request.headers.getAll('Authorization')).toEqual(header ? [header] : null);
-    request.flush({ token: 't' });
-    await expect(answer).resolves.toEqual({ token: 't' });
+    const unread = request.request.responseType === 'text';
+    request.flush(unread ? '' : { token: 't' });
+    await expect(answer).resolves.toEqual(unread ? undefined : { token: 't' });
   });
 
   it('hands a failure on unchanged, status and body', async () => {

@@ -1,5 +1,23 @@
 import { Injectable } from '@angular/core';
 
+/** Longest side of a picture sent, in pixels: a full-resolution photo is a body of megabytes. */
+export const PICTURE_MAX_SIDE = 1024;
+/** JPEG quality of a picture sent, from 0 to 100. */
+export const PICTURE_QUALITY = 80;
+
+/** The size of a picture scaled down, aspect kept, so its longest side is at most `max`. */
+export function fitWithin(
+  width: number,
+  height: number,
+  max = PICTURE_MAX_SIDE,
+): { width: number; height: number } {
+  const scale = Math.min(1, max / Math.max(width, height));
+  return {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  };
+}
+
 /** One picture from the photo library, as Base64 JPEG text without a prefix. */
 export abstract class PhotoPicker {
   /** Resolves null when the user cancels; rejects when the picture cannot be had. */
@@ -15,6 +33,10 @@ export class DevicePhotoPicker extends PhotoPicker {
     const photo = await Camera.getPhoto({
       source: CameraSource.Photos,
       resultType: CameraResultType.Base64,
+      // Maximum sizes: the plugin keeps the aspect ratio.
+      width: PICTURE_MAX_SIDE,
+      height: PICTURE_MAX_SIDE,
+      quality: PICTURE_QUALITY,
     });
     return photo.base64String || null;
   }
@@ -22,7 +44,7 @@ export class DevicePhotoPicker extends PhotoPicker {
 
 const JPEG_PREFIX = 'data:image/jpeg;base64,';
 
-/** Desktop build: a file chooser; whatever image is chosen is re-encoded as JPEG. */
+/** Desktop build: a file chooser; whatever image is chosen is scaled and re-encoded as JPEG. */
 @Injectable()
 export class DesktopPhotoPicker extends PhotoPicker {
   pick(): Promise<string | null> {
@@ -50,15 +72,17 @@ async function toJpeg(file: Blob): Promise<string> {
   const bitmap = await createImageBitmap(file);
   try {
     const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
+    const size = fitWithin(bitmap.width, bitmap.height);
+    canvas.width = size.width;
+    canvas.height = size.height;
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no canvas');
     // JPEG has no transparency: transparent areas become white rather than black.
     context.fillStyle = '#fff';
     context.fillRect(0, 0, canvas.width, canvas.height);
-    context.drawImage(bitmap, 0, 0);
-    const url = canvas.toDataURL('image/jpeg');
+    context.imageSmoothingQuality = 'high';
+    context.drawImage(bitmap, 0, 0, size.width, size.height);
+    const url = canvas.toDataURL('image/jpeg', PICTURE_QUALITY / 100);
     if (!url.startsWith(JPEG_PREFIX)) throw new Error('not encoded as JPEG');
     return url.slice(JPEG_PREFIX.length);
   } finally {

@@ -3,7 +3,10 @@ import { ONESIGNAL_APP_ID } from '../../app/constants';
 import { DevicePushService, ONESIGNAL_SDK } from './push.service';
 
 /** Just enough of the SDK to watch what the app asks of it. */
-function fakeSdk(ids: { id: string | null; token: string | null }) {
+function fakeSdk(
+  ids: { id: string | null; token: string | null },
+  permission: boolean | null = true,
+) {
   const calls: string[] = [];
   const listeners = new Map<string, (event: unknown) => void>();
   const sdk = {
@@ -12,6 +15,11 @@ function fakeSdk(ids: { id: string | null; token: string | null }) {
       addEventListener: (name: string, listener: (event: unknown) => void) => {
         calls.push(`listen ${name}`);
         listeners.set(name, listener);
+      },
+      requestPermission: async (fallbackToSettings?: boolean) => {
+        calls.push(`ask permission${fallbackToSettings ? ' or open settings' : ''}`);
+        if (permission === null) throw new Error('no prompt');
+        return permission;
       },
     },
     User: {
@@ -36,6 +44,7 @@ describe('DevicePushService', () => {
       `initialize ${ONESIGNAL_APP_ID}`,
       'listen foregroundWillDisplay',
       'listen click',
+      'ask permission',
     ]);
     let displayed = false;
     fake.listeners.get('foregroundWillDisplay')!({
@@ -44,6 +53,15 @@ describe('DevicePushService', () => {
     expect(displayed).toBe(true);
     expect(fake.listeners.get('click')!({})).toBeUndefined();
   });
+
+  it.each([false, null])(
+    'a refused or failed permission request (%s) still ends the set-up',
+    async (answer) => {
+      const fake = fakeSdk({ id: 'a', token: 'b' }, answer);
+      await expect(service(fake).init()).resolves.toBeUndefined();
+      expect(fake.calls.filter((call) => call.startsWith('ask'))).toEqual(['ask permission']);
+    },
+  );
 
   it.each([
     [

@@ -39,6 +39,9 @@ export class DevicePushService extends PushService {
     });
     // Receiving or opening a notification changes no screen and makes no request.
     oneSignal.Notifications.addEventListener('click', () => undefined);
+    // iOS and Android 13+ show nothing until the user allowed it. The system asks once; a
+    // refusal is the user's answer and changes nothing else (no trip to the settings).
+    await oneSignal.Notifications.requestPermission(false).catch(() => false);
   }
 
   async getDeviceToken(): Promise<DeviceIds> {

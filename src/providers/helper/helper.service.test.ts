@@ -1,7 +1,9 @@
+import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { Platform } from '@ionic/angular/platform';
 import { provideMemorySession } from '../../testing/session';
 import { PushService } from '../device/push.service';
 import { HelperProvider, LOADING_TEXT } from './helper.service';
@@ -94,6 +96,69 @@ describe('HelperProvider', () => {
       helper.hideLoading();
       await settle();
       expect(loading.onScreen()).toBe(1);
+    });
+  });
+
+  describe('the back key while the indicator is up', () => {
+    // Ionic's own dispatch: a back key gathers the handlers registered for it and runs the
+    // highest priority one, which may hand over to the next.
+    // A document of its own, so indicators left up by other tests hold no handler here.
+    const own = document.implementation.createHTMLDocument();
+    beforeEach(() => {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [
+          { provide: DOCUMENT, useValue: own },
+          { provide: LoadingController, useValue: loading },
+          { provide: AlertController, useValue: alerts },
+          { provide: PushService, useValue: {} },
+          ...provideMemorySession().providers,
+        ],
+      });
+      helper = TestBed.inject(HelperProvider);
+    });
+
+    function pressBack(): void {
+      const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
+      own.dispatchEvent(
+        new CustomEvent('ionBackButton', {
+          detail: {
+            register: (priority: number, handler: never) => handlers.push({ priority, handler }),
+          },
+        }),
+      );
+      const next = () => {
+        if (handlers.length === 0) return;
+        const top = handlers.reduce((a, b) => (b.priority >= a.priority ? b : a));
+        handlers.splice(handlers.indexOf(top), 1);
+        top.handler(next);
+      };
+      next();
+    }
+
+    it('does nothing until the last hide, then reaches the screens again', async () => {
+      const platform = TestBed.inject(Platform);
+      const popped: string[] = [];
+      // The router's pop and a screen's own handler, as Ionic and our navigation register them.
+      platform.backButton.subscribeWithPriority(0, () => void popped.push('router'));
+      const screen = platform.backButton.subscribeWithPriority(101, (next) => {
+        popped.push('screen');
+        next();
+      });
+      helper.showLoading();
+      helper.showLoading();
+      pressBack();
+      helper.hideLoading();
+      pressBack();
+      expect(popped).toEqual([]);
+      helper.hideLoading();
+      await settle();
+      pressBack();
+      expect(popped).toEqual(['screen', 'router']);
+      screen.unsubscribe();
+      helper.showLoading();
+      pressBack();
+      expect(popped).toEqual(['screen', 'router']);
     });
   });
 

@@ -3,11 +3,16 @@ import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/fo
 import type { AlertButton } from '@ionic/angular';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { Platform } from '@ionic/angular/platform';
+import type { Subscription } from 'rxjs';
 import { PlatformService, type PlatformName } from '../device/platform.service';
 import { type DeviceIds, PushService } from '../device/push.service';
 import { SessionStore } from '../session/session.service';
 
 export const LOADING_TEXT = 'Por favor, aguarde...';
+
+/** Above every back-key handler (overlays 100, screens that replace the back key 101). */
+export const LOADING_BACK_PRIORITY = 1000;
 
 /** Builds the bearer header value of a token. */
 export const bearer = (token: string) => `Bearer ${token}`;
@@ -20,6 +25,7 @@ export class HelperProvider {
   private readonly session = inject(SessionStore);
   private readonly platform = inject(PlatformService);
   private readonly push = inject(PushService);
+  private readonly ionicPlatform = inject(Platform);
 
   // One indicator serves overlapping flows: it goes when every show has had its hide, so
   // a screen that shows it twice before hiding cannot leave one on screen for good.
@@ -29,9 +35,16 @@ export class HelperProvider {
   // An overlay presented while the indicator is still leaving makes each count the other
   // as open, and the page stays aria-hidden for good; new overlays wait for the leave.
   private dismissing: Promise<unknown> = Promise.resolve();
+  // Ionic registers no back-key handler for an indicator that cannot be dismissed, so the
+  // back key would pop the screen beneath in the middle of its request.
+  private backBlocked: Subscription | null = null;
 
   showLoading(): void {
     this.loadingDepth += 1;
+    this.backBlocked ??= this.ionicPlatform.backButton.subscribeWithPriority(
+      LOADING_BACK_PRIORITY,
+      () => undefined,
+    );
     if (this.loading) return;
     const loading = this.dismissing
       .then(() =>
@@ -51,7 +64,10 @@ export class HelperProvider {
   hideLoading(): void {
     if (this.loadingDepth === 0) return;
     this.loadingDepth -= 1;
-    if (this.loadingDepth > 0 || !this.loading) return;
+    if (this.loadingDepth > 0) return;
+    this.backBlocked?.unsubscribe();
+    this.backBlocked = null;
+    if (!this.loading) return;
     const loading = this.loading;
     this.loading = null;
     this.dismissing = loading.then((element) => element.dismiss()).catch(() => undefined);

@@ -94,8 +94,9 @@ describe('RegisterService', () => {
     expect(request.request.method).toBe(method);
     expect(request.request.body).toEqual(body);
     expect(request.request.headers.getAll('Authorization')).toEqual(header ? [header] : null);
-    request.flush({ ok: true });
-    await expect(answer).resolves.toEqual({ ok: true });
+    const unread = request.request.responseType === 'text';
+    request.flush(unread ? '' : { ok: true });
+    await expect(answer).resolves.toEqual(unread ? undefined : { ok: true });
   });
 
   it('creates an account with an empty session store and reports a 422 unchanged', async () => {

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { API_ENDPOINT } from '../../app/constants';
+import { UNREAD, unread } from '../api/unread';
 import type {
   CreateUserAnswer,
   NotificationSettings,
@@ -23,11 +24,14 @@ export class RegisterService {
     return this.http.put<UpdateProfileAnswer>(`${API_ENDPOINT}/user`, update);
   }
 
-  updatePassword(password: string, password_confirmation: string): Observable<unknown> {
-    return this.http.put(`${API_ENDPOINT}/user/password`, { password, password_confirmation });
+  // Both succeed on any 2xx whatever its body holds.
+  updatePassword(password: string, password_confirmation: string): Observable<void> {
+    return unread(
+      this.http.put(`${API_ENDPOINT}/user/password`, { password, password_confirmation }, UNREAD),
+    );
   }
 
-  updateConfigNotification(settings: NotificationSettings): Observable<unknown> {
-    return this.http.put(`${API_ENDPOINT}/user/config/notification`, settings);
+  updateConfigNotification(settings: NotificationSettings): Observable<void> {
+    return unread(this.http.put(`${API_ENDPOINT}/user/config/notification`, settings, UNREAD));
   }
 }

@@ -177,6 +177,3 @@ export interface SavePlayerAnswer {
   team: TeamEntry;
   [field: string]: unknown;
 }
-
-/** Answers whose body no caller reads. */
-export type UnreadAnswer = unknown;

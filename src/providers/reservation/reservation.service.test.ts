@@ -49,8 +49,10 @@ describe('ReservationService', () => {
     await settle();
     const [request] = http.match(() => true);
     expect(request).toBeDefined();
-    request.flush({ ok: true });
-    await expect(outcome).resolves.toEqual({ ok: true });
+    // Operations whose answer nobody reads take it as text and hand over nothing.
+    const unread = request.request.responseType === 'text';
+    request.flush(unread ? 'Deleted' : { ok: true });
+    await expect(outcome).resolves.toEqual(unread ? undefined : { ok: true });
     return request.request;
   }
 
@@ -169,7 +171,8 @@ describe('ReservationService', () => {
     await settle();
     http
       .expectOne(`${API_ENDPOINT}/schedule/12`)
-      .flush({ message: 'não' }, { status: 500, statusText: 'Server Error' });
+      // Taken as text like every unread answer, the error body is still parsed.
+      .flush(JSON.stringify({ message: 'não' }), { status: 500, statusText: 'Server Error' });
     const error = await outcome.catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ status: 500, body: { message: 'não' } });

@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { API_ENDPOINT } from '../../app/constants';
+import { UNREAD, unread } from '../api/unread';
 import type {
   AddSpaceAnswer,
   AvailableCourtsAnswer,
@@ -15,7 +16,6 @@ import type {
   SaveScheduleAnswer,
   ScheduleListAnswer,
   SchedulePageAnswer,
-  UnreadAnswer,
 } from './reservation.models';
 
 type Id = number | string;
@@ -39,16 +39,24 @@ export class ReservationService {
     return this.http.get<SchedulePageAnswer>(url);
   }
 
-  removeReservation(reservationId: Id): Observable<UnreadAnswer> {
-    return this.http.delete(`${API_ENDPOINT}/schedule/reservation/${segment(reservationId)}`);
+  // Cancellations, removals and the paid mark succeed on any 2xx whatever their body holds.
+  removeReservation(reservationId: Id): Observable<void> {
+    return unread(
+      this.http.delete(`${API_ENDPOINT}/schedule/reservation/${segment(reservationId)}`, UNREAD),
+    );
   }
 
-  removeSchedule(scheduleId: Id): Observable<UnreadAnswer> {
-    return this.http.delete(`${API_ENDPOINT}/schedule/${segment(scheduleId)}`);
+  removeSchedule(scheduleId: Id): Observable<void> {
+    return unread(this.http.delete(`${API_ENDPOINT}/schedule/${segment(scheduleId)}`, UNREAD));
   }
 
-  cancelParticipation(scheduleId: Id): Observable<UnreadAnswer> {
-    return this.http.delete(`${API_ENDPOINT}/schedule/cancel/participation/${segment(scheduleId)}`);
+  cancelParticipation(scheduleId: Id): Observable<void> {
+    return unread(
+      this.http.delete(
+        `${API_ENDPOINT}/schedule/cancel/participation/${segment(scheduleId)}`,
+        UNREAD,
+      ),
+    );
   }
 
   savePlayerManually(name: string, scheduleId: Id): Observable<SavePlayerAnswer> {
@@ -57,12 +65,14 @@ export class ReservationService {
     });
   }
 
-  removePlayer(teamId: Id): Observable<UnreadAnswer> {
-    return this.http.delete(`${API_ENDPOINT}/team/${segment(teamId)}/remove`);
+  removePlayer(teamId: Id): Observable<void> {
+    return unread(this.http.delete(`${API_ENDPOINT}/team/${segment(teamId)}/remove`, UNREAD));
   }
 
-  updatePaymentPlayer(teamId: Id, paid: boolean): Observable<UnreadAnswer> {
-    return this.http.put(`${API_ENDPOINT}/team/${segment(teamId)}/payment`, { paid });
+  updatePaymentPlayer(teamId: Id, paid: boolean): Observable<void> {
+    return unread(
+      this.http.put(`${API_ENDPOINT}/team/${segment(teamId)}/payment`, { paid }, UNREAD),
+    );
   }
 
   getAvailableHours(type: string, date: string): Observable<AvailableHoursAnswer> {
