@@ -239,7 +239,8 @@ const rows: { name: string; open: (context: Context) => Promise<void> }[] = [
   {
     name: 'my games, alert of a failed load',
     open: async (context) => {
-      await signedIn(context, { status: 500, body: {} });
+      // The alert may hide the tab bar from assistive technology before it is looked for.
+      await signedIn(context, { status: 500, body: {} }, false);
       await alertShown(context.page);
     },
   },

@@ -58,9 +58,21 @@ describe('release build', () => {
   const out = mkdtempSync(join(tmpdir(), 'arenova-release-'));
   after(() => rmSync(out, { recursive: true, force: true }));
   const PROMPT = 'Informe o e-mail da conta de teste.';
+  const EXAMPLE_SETTINGS = {
+    API_ENDPOINT: 'https://arena.example.com/api',
+    URL_SITE: 'https://arena.example.com/',
+    ONESIGNAL_APP_ID: '0f8fad5b-d9cb-469f-a165-70867728950e',
+    GOOGLE_PROJECT_NUMBER: '1234567890',
+    GOOGLE_WEB_CLIENT_ID: '1234567890-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com',
+  };
 
   it('leaves the desktop development sign-in prompt out', { timeout: 180_000 }, async () => {
     assert.ok(read('src/providers/device/desktop-sign-in.ts').includes(PROMPT));
+    // The release configuration reads the settings that a release run of the script writes.
+    await promisify(execFile)(process.execPath, [join(root, 'scripts/settings.ts'), '--release'], {
+      cwd: root,
+      env: { ...process.env, ...EXAMPLE_SETTINGS },
+    });
     await promisify(execFile)(
       process.execPath,
       [

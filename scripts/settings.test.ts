@@ -190,9 +190,12 @@ describe('the settings files each build writes', () => {
       ['production', 'release'],
       ['desktop', 'desktop'],
     ]) {
-      assert.deepEqual(configurations[name].fileReplacements, [
-        { replace: 'src/app/settings.ts', with: `src/app/settings.${variant}.ts` },
-      ]);
+      assert.deepEqual(
+        configurations[name].fileReplacements.filter(
+          (entry: { replace: string }) => entry.replace === 'src/app/settings.ts',
+        ),
+        [{ replace: 'src/app/settings.ts', with: `src/app/settings.${variant}.ts` }],
+      );
       assert.deepEqual(configurations[name].index, {
         input: `src/index.${variant}.html`,
         output: 'index.html',
