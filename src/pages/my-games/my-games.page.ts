@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
-import type { InfiniteScrollCustomEvent, ViewDidEnter } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -18,6 +18,8 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -25,6 +27,8 @@ import { add, arrowDown } from 'ionicons/icons';
 import { filter } from 'rxjs';
 import { RESERVATION_COURT, sameCode } from '../../app/constants';
 import { PAGES } from '../../app/pages';
+import { FirstPageLoads } from '../../components/list-reload/first-page-loads';
+import { ListRetryComponent } from '../../components/list-reload/list-retry.component';
 import { type Page, nextPageUrl, mergeNextPage, readPage } from '../../providers/api/pagination';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
@@ -47,10 +51,13 @@ const LOAD_FAILED = 'Ocorreu um erro ao buscar seus jogos';
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
+    IonRefresher,
+    IonRefresherContent,
     IonFab,
     IonFabButton,
     IonIcon,
     GameCardsComponent,
+    ListRetryComponent,
   ],
   templateUrl: './my-games.page.html',
   styleUrl: './my-games.page.scss',
@@ -65,6 +72,9 @@ export class MyGamesPage implements ViewDidEnter {
   private readonly injector = inject(Injector);
 
   readonly title = TITLE;
+  readonly loadFailed = LOAD_FAILED;
+  /** First-page loads: which indicator each shows, and whether the last one failed. */
+  readonly loads = new FirstPageLoads(this.helper);
   /** The loaded envelope with the pages appended so far. */
   readonly schedules = signal<Page<ScheduleRecord> | undefined>(undefined);
   readonly allowAddSpace = signal(false);
@@ -102,8 +112,9 @@ export class MyGamesPage implements ViewDidEnter {
     this.getReservations();
   }
 
-  getReservations(): void {
-    this.helper.showLoading();
+  /** The first page, on each showing, on a retry, or on a pull (with the pull's own spinner). */
+  getReservations(pull?: RefresherCustomEvent): void {
+    const load = this.loads.start(pull);
     this.reservation
       .listReservations()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -111,7 +122,7 @@ export class MyGamesPage implements ViewDidEnter {
         next: (answer) => {
           const page = readPage<ScheduleRecord>(answer, 'schedules');
           if (!page) {
-            this.helper.hideLoading();
+            load.failed();
             this.failed();
             return;
           }
@@ -124,10 +135,10 @@ export class MyGamesPage implements ViewDidEnter {
           this.allowAddSpace.set(allow);
           this.noSchedules.set(sameCode(page.total, 0));
           this.pages.set([cardsOf(page, allow)]);
-          this.helper.hideLoading();
+          load.succeeded();
         },
         error: () => {
-          this.helper.hideLoading();
+          load.failed();
           this.failed();
         },
       });
