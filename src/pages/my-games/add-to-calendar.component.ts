@@ -45,7 +45,7 @@ const FAILED = 'Não foi possível criar o evento do jogo.';
       width: 18px;
       height: 18px;
       background: center / contain no-repeat
-        url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' fill='none' stroke='%230f8a3b' stroke-width='32' stroke-linejoin='round'%3E%3Crect x='48' y='80' width='416' height='384' rx='48'/%3E%3Cpath stroke-linecap='round' d='M128 48v32M384 48v32M464 160H48M256 232v160M336 312H176'/%3E%3C/svg%3E");
+        url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' fill='none' stroke='%230c7a34' stroke-width='32' stroke-linejoin='round'%3E%3Crect x='48' y='80' width='416' height='384' rx='48'/%3E%3Cpath stroke-linecap='round' d='M128 48v32M384 48v32M464 160H48M256 232v160M336 312H176'/%3E%3C/svg%3E");
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -61,10 +61,13 @@ export class AddToCalendarComponent {
   protected readonly shown = computed(
     () => this.schedule().past !== true && gameStart(this.schedule()) !== null,
   );
+  /** The label, then the game: by its name, or by its day and hour when it has none. */
   protected readonly name = computed(() => {
     const schedule = this.schedule();
     const named = typeof schedule.name_match === 'string' && schedule.name_match.trim() !== '';
-    return named ? `${LABEL} o jogo ${gameName(schedule)}` : `${LABEL} o jogo de ${schedule.date}`;
+    const hour = schedule.reservations?.[0]?.reservation_court?.hour_start;
+    const when = [schedule.date, hour && `às ${hour}`].filter(Boolean).join(' ');
+    return `${LABEL} o jogo ${named ? gameName(schedule) : `de ${when}`}`;
   });
 
   protected readonly add = exclusive(async () => {
