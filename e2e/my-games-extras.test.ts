@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { type Page } from '@playwright/test';
 import { expect, test, type ApiRoutes, type SessionFixture } from './fixtures/app.ts';
 import { expectAccessible } from './fixtures/axe.ts';
+import { pullDown } from './fixtures/gestures.ts';
 
 const TOKEN = 'tok-my-games-extras';
 const USER = { status: '2', auth_type: '1', first_name: 'Ana', last_name: 'Souza' };
@@ -56,22 +57,7 @@ const titles = (page: Page) =>
 const alert = (page: Page) => page.getByRole('alertdialog');
 const firstPages = (api: ApiRoutes) => api.sent('GET', '/schedule').length;
 
-/** A finger pulling the list down from near its top, as on a phone. */
-async function pull(page: Page) {
-  const box = (await page.locator('arenova-my-games ion-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, points: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  await touch('touchStart', [{ x, y }]);
-  for (let step = 1; step <= 12; step++) {
-    await touch('touchMove', [{ x, y: y + step * 25 }]);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', []);
-  await cdp.detach();
-}
+const pull = (page: Page) => pullDown(page, page.locator('arenova-my-games ion-content'));
 
 test.describe('pull to refresh', () => {
   test('asks for the first page again with the pull spinner, and shows the new state', async ({

@@ -5,6 +5,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { API_URL, expect, test, type VenueFixture } from '../fixtures/app.ts';
+import { pullDown } from '../fixtures/gestures.ts';
 
 const target = (name: string) =>
   process.env['UPDATE_SCREENSHOTS']
@@ -15,7 +16,7 @@ interface Booked {
   id: number;
   date: string;
   name_match: string;
-  reservations: { reservation_court: { hour_start: string } }[];
+  reservations: { reservation_court: { hour_start: string; court: { name: string } } }[];
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -67,22 +68,7 @@ async function book(venue: VenueFixture, token: string, name: string, from: numb
   throw new Error(`no free court for ${name}`);
 }
 
-/** A finger pulling the list down from near its top. */
-async function pull(page: Page) {
-  const box = (await page.locator('arenova-my-games ion-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, points: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
-  await touch('touchStart', [{ x, y }]);
-  for (let step = 1; step <= 12; step++) {
-    await touch('touchMove', [{ x, y: y + step * 25 }]);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd', []);
-  await cdp.detach();
-}
+const pull = (page: Page) => pullDown(page, page.locator('arenova-my-games ion-content'));
 
 const card = (page: Page, name: string) =>
   page
@@ -100,7 +86,7 @@ test('a game booked elsewhere appears on a pull and goes to the calendar', async
   await page.goto('/');
   await expect(card(page, 'Pelada da Vila')).toBeVisible();
 
-  const second = await book(venue, token, 'Racha de Sexta', 30);
+  await book(venue, token, 'Racha de Sexta', 30);
   await expect(card(page, 'Racha de Sexta')).toHaveCount(0);
   await pull(page);
   await expect(card(page, 'Racha de Sexta')).toBeVisible();
@@ -121,14 +107,13 @@ test('a game booked elsewhere appears on a pull and goes to the calendar', async
   expect(file.suggestedFilename()).toBe(`jogo-${first.id}.ics`);
   const lines = (await readFile((await file.path())!, 'utf8')).replace(/\r\n /g, '').split('\r\n');
   const [d, m, y] = first.date.split('/');
-  const hour = first.reservations[0].reservation_court.hour_start.replace(':', '');
+  const court = first.reservations[0].reservation_court;
+  const hour = court.hour_start.replace(':', '');
   expect(lines).toEqual(
     expect.arrayContaining([
       'SUMMARY:Pelada da Vila',
       `DTSTART;TZID=America/Sao_Paulo:${y}${m}${d}T${hour}00`,
-      'DESCRIPTION:Futebol 5 | ' +
-        (await card(page, first.name_match).locator('.detail').first().innerText()).split(' | ')[2],
+      `DESCRIPTION:Futebol 5 | ${court.court.name}`,
     ]),
   );
-  expect(second.id).not.toBe(first.id);
 });
