@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import type { ScheduleRecord } from '../../providers/reservation/reservation.models';
+import { AddToCalendarComponent } from './add-to-calendar.component';
 import type { GameCard, GameCardControl } from './game-card';
 
 export type GameControl = GameCardControl;
@@ -15,6 +16,7 @@ export interface GameControlEvent {
  */
 @Component({
   selector: 'arenova-game-cards',
+  imports: [AddToCalendarComponent],
   templateUrl: './game-cards.component.html',
   styleUrl: './game-cards.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -7,7 +7,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { InfiniteScrollCustomEvent, ViewDidEnter } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
@@ -15,12 +15,16 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, arrowDown } from 'ionicons/icons';
 import { RESERVATION_COURT, sameCode } from '../../app/constants';
 import { PAGES } from '../../app/pages';
+import { FirstPageLoads } from '../../components/list-reload/first-page-loads';
+import { ListRetryComponent } from '../../components/list-reload/list-retry.component';
 import { QuietInfiniteSpinner } from '../../directives/infinite-scroll/quiet-spinner';
 import { NextPageLoader } from '../../providers/api/next-page';
 import { type Page, readPage } from '../../providers/api/pagination';
@@ -47,10 +51,13 @@ const LOAD_FAILED = 'Ocorreu um erro ao buscar seus jogos';
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     QuietInfiniteSpinner,
+    IonRefresher,
+    IonRefresherContent,
     IonFab,
     IonFabButton,
     IonIcon,
     GameCardsComponent,
+    ListRetryComponent,
   ],
   templateUrl: './my-games.page.html',
   styleUrl: './my-games.page.scss',
@@ -63,6 +70,9 @@ export class MyGamesPage implements ViewDidEnter {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly title = TITLE;
+  readonly loadFailed = LOAD_FAILED;
+  /** First-page loads: which indicator each shows, and whether the last one failed. */
+  readonly loads = new FirstPageLoads(this.helper);
   /** The loaded envelope with the pages appended so far. */
   readonly schedules = signal<Page<ScheduleRecord> | undefined>(undefined);
   readonly allowAddSpace = signal(false);
@@ -86,8 +96,9 @@ export class MyGamesPage implements ViewDidEnter {
     this.entered();
   }
 
-  getReservations(): void {
-    this.helper.showLoading();
+  /** The first page, on each showing, on a retry, or on a pull (with the pull's own spinner). */
+  getReservations(pull?: RefresherCustomEvent): void {
+    const load = this.loads.start(pull);
     this.reservation
       .listReservations()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -95,7 +106,7 @@ export class MyGamesPage implements ViewDidEnter {
         next: (answer) => {
           const page = readPage<ScheduleRecord>(answer, 'schedules');
           if (!page) {
-            this.helper.hideLoading();
+            load.failed();
             this.failed();
             return;
           }
@@ -108,10 +119,10 @@ export class MyGamesPage implements ViewDidEnter {
           this.allowAddSpace.set(allow);
           this.noSchedules.set(sameCode(page.total, 0));
           this.pages.set([cardsOf(page, allow)]);
-          this.helper.hideLoading();
+          load.succeeded();
         },
         error: () => {
-          this.helper.hideLoading();
+          load.failed();
           this.failed();
         },
       });

@@ -1,0 +1,220 @@
+import { readFile } from 'node:fs/promises';
+import { type Page } from '@playwright/test';
+import { expect, test, type ApiRoutes, type SessionFixture } from './fixtures/app.ts';
+import { expectAccessible } from './fixtures/axe.ts';
+import { pullDown } from './fixtures/gestures.ts';
+
+const TOKEN = 'tok-my-games-extras';
+const USER = { status: '2', auth_type: '1', first_name: 'Ana', last_name: 'Souza' };
+const FAILURE = 'Ocorreu um erro ao buscar seus jogos';
+const LOADING = 'Por favor, aguarde...';
+
+let nextId = 500;
+function schedule(name: string, fields: Record<string, unknown> = {}) {
+  const id = nextId++;
+  return {
+    id,
+    date: '10/03/2027',
+    name_match: name,
+    president: true,
+    past: false,
+    type: '1',
+    reservations: [
+      {
+        id: id * 10,
+        type: 1,
+        reservation_court: {
+          hour_start: '19:00',
+          price: '150.00',
+          court: { id: 4, name: 'Quadra 1', covering: true, type: 5 },
+        },
+      },
+    ],
+    payment: { value: '150.00' },
+    teams: [],
+    ...fields,
+  };
+}
+
+const list = (data: unknown[]) => ({
+  body: {
+    schedules: { data, next_page_url: null, total: data.length },
+    allow_reserve_space: true,
+  },
+});
+
+async function open(page: Page, session: SessionFixture) {
+  await session.seed({ token: TOKEN, user: USER });
+  await page.goto('/');
+}
+
+const card = (page: Page, name: string) =>
+  page
+    .getByRole('article')
+    .filter({ has: page.getByRole('heading', { name, exact: true, level: 2 }) });
+const titles = (page: Page) =>
+  page.getByRole('article').getByRole('heading', { level: 2 }).allTextContents();
+const alert = (page: Page) => page.getByRole('alertdialog');
+const firstPages = (api: ApiRoutes) => api.sent('GET', '/schedule').length;
+
+const pull = (page: Page) => pullDown(page, page.locator('arenova-my-games ion-content'));
+
+test.describe('pull to refresh', () => {
+  test('asks for the first page again with the pull spinner, and shows the new state', async ({
+    page,
+    session,
+    api,
+  }) => {
+    api.on('GET', '/schedule', list([schedule('Antes')]), 1);
+    await open(page, session);
+    await expect.poll(() => titles(page)).toEqual(['Antes']);
+    await expect(page.getByText(LOADING)).toHaveCount(0);
+
+    api.on('GET', '/schedule', { ...list([schedule('Novo'), schedule('Antes')]), delayMs: 1200 });
+    await pull(page);
+    await expect(page.locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
+    // The pull has its own spinner: no modal indicator over the list while the answer is held.
+    await expect.poll(() => firstPages(api)).toBe(2);
+    await page.waitForTimeout(300);
+    await expect(page.getByText(LOADING)).toHaveCount(0);
+    await expect.poll(() => titles(page)).toEqual(['Novo', 'Antes']);
+    await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+
+    const [, again] = api.sent('GET', '/schedule');
+    expect(again.url).toMatch(/\/api\/schedule$/);
+    expect(again.headers['authorization']).toBe(`Bearer ${TOKEN}`);
+    expect(firstPages(api)).toBe(2);
+  });
+
+  test('a failed pull shows the usual alert and keeps the list', async ({ page, session, api }) => {
+    api.on('GET', '/schedule', list([schedule('Mantido')]), 1);
+    await open(page, session);
+    await expect.poll(() => titles(page)).toEqual(['Mantido']);
+
+    api.on('GET', '/schedule', { status: 500, body: { message: 'Erro interno' } });
+    await pull(page);
+    await expect(alert(page).getByRole('heading', { name: 'Meus Jogos' })).toBeVisible();
+    await expect(alert(page).getByText(FAILURE, { exact: true })).toBeVisible();
+    await expectAccessible(page, 'my games: failed pull');
+    await alert(page).getByRole('button', { name: 'Ok' }).click();
+    await expect.poll(() => titles(page)).toEqual(['Mantido']);
+    await expect(page.getByRole('button', { name: 'Tentar novamente' })).toHaveCount(0);
+    await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    expect(firstPages(api)).toBe(2);
+  });
+});
+
+test.describe('a failed first page', () => {
+  test('shows the alert, then "Tentar novamente", which loads it again', async ({
+    page,
+    session,
+    api,
+  }) => {
+    api.on('GET', '/schedule', { abort: true }, 1);
+    await open(page, session);
+    await expect(alert(page).getByText(FAILURE, { exact: true })).toBeVisible();
+    await alert(page).getByRole('button', { name: 'Ok' }).click();
+    const retry = page.getByRole('button', { name: 'Tentar novamente' });
+    await expect(retry).toBeVisible();
+    await expect(page.locator('arenova-list-retry').getByText(FAILURE)).toBeVisible();
+    await expect(page.getByRole('article')).toHaveCount(0);
+    await expectAccessible(page, 'my games: retry');
+
+    // A second failure keeps the offer.
+    api.on('GET', '/schedule', { status: 500, body: {} }, 1);
+    await retry.click();
+    await expect(alert(page).getByText(FAILURE, { exact: true })).toBeVisible();
+    await alert(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(retry).toBeVisible();
+
+    api.on('GET', '/schedule', { ...list([schedule('Recuperado')]), delayMs: 300 });
+    await retry.focus();
+    await page.keyboard.press('Enter');
+    // Reloaded as a showing is: under the modal indicator.
+    await expect(page.getByText(LOADING)).toBeVisible();
+    await expect.poll(() => titles(page)).toEqual(['Recuperado']);
+    await expect(retry).toHaveCount(0);
+    await expect(page.getByText(LOADING)).toHaveCount(0);
+    expect(firstPages(api)).toBe(3);
+  });
+
+  test('a pull also recovers it', async ({ page, session, api }) => {
+    api.on('GET', '/schedule', { status: 500, body: {} }, 1);
+    await open(page, session);
+    await alert(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+    api.on('GET', '/schedule', list([schedule('Puxado')]));
+    await pull(page);
+    await expect.poll(() => titles(page)).toEqual(['Puxado']);
+    await expect(page.getByRole('button', { name: 'Tentar novamente' })).toHaveCount(0);
+  });
+});
+
+test.describe('Adicionar à agenda', () => {
+  test('only upcoming games offer it, named after the game', async ({ page, session, api }) => {
+    api.on(
+      'GET',
+      '/schedule',
+      list([
+        schedule('Organizado'),
+        schedule('Convite', { president: false }),
+        schedule('Passado', { past: true }),
+        schedule('Passado convite', { past: true, president: false }),
+        schedule('', { date: '11/03/2027' }),
+      ]),
+    );
+    await open(page, session);
+    await expect(page.getByRole('article')).toHaveCount(5);
+    const control = (name: string) =>
+      page.getByRole('button', { name: `Adicionar à agenda o jogo ${name}`, exact: true });
+    await expect(control('Organizado')).toBeVisible();
+    await expect(control('Convite')).toBeVisible();
+    await expect(control('de 11/03/2027 às 19:00')).toBeVisible();
+    await expect(page.getByRole('button', { name: /Adicionar à agenda/ })).toHaveCount(3);
+    await expect(card(page, 'Passado').getByRole('button', { name: /agenda/ })).toHaveCount(0);
+    await expect(control('Organizado')).toHaveText('Adicionar à agenda');
+    await expectAccessible(page, 'my games: calendar controls');
+  });
+
+  test('the desktop build downloads the game as an event', async ({ page, session, api }) => {
+    const game = schedule('Pelada, de; Quarta', {
+      date: '31/12/2026',
+      reservations: [
+        {
+          id: 1,
+          type: 1,
+          reservation_court: {
+            hour_start: '23:00',
+            price: '220.00',
+            court: { id: 4, name: 'Quadra 4', covering: true, type: 7 },
+          },
+        },
+      ],
+    });
+    api.on('GET', '/schedule', list([game]));
+    await open(page, session);
+    const download = page.waitForEvent('download');
+    await page
+      .getByRole('button', { name: 'Adicionar à agenda o jogo Pelada, de; Quarta' })
+      .click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe(`jogo-${game.id}.ics`);
+    const text = await readFile((await file.path())!, 'utf8');
+    expect(text.endsWith('\r\n')).toBe(true);
+    const lines = text.replace(/\r\n /g, '').split('\r\n');
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        'BEGIN:VCALENDAR',
+        'TZID:America/Sao_Paulo',
+        `UID:jogo-${game.id}@arenova.com.br`,
+        'SUMMARY:Pelada\\, de\\; Quarta',
+        'DTSTART;TZID=America/Sao_Paulo:20261231T230000',
+        'DTEND;TZID=America/Sao_Paulo:20270101T000000',
+        'DESCRIPTION:Futebol 7 | Quadra 4',
+        'END:VCALENDAR',
+      ]),
+    );
+    // Nothing was asked of the API for it.
+    expect(api.requests.map((request) => request.path)).toEqual(['/schedule']);
+  });
+});

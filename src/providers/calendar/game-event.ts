@@ -1,0 +1,107 @@
+import type { ScheduleRecord } from '../reservation/reservation.models';
+import { courtTypeText } from '../reservation/schedule.rules';
+import {
+  type LocalDateTime,
+  addMinutes,
+  calendarText,
+  dateTimeText,
+  escapeText,
+  utcText,
+} from './icalendar';
+
+/** The venue's zone: the server's dates and hours are its wall-clock time. */
+export const VENUE_TIME_ZONE = 'America/Sao_Paulo';
+export const DEFAULT_GAME_NAME = 'Jogo de futebol';
+const GAME_MINUTES = 60;
+
+// Written with the zone's id, so a calendar that knows the zone places the game at the
+// venue's hour under whatever rules the zone has then. The definition below states the rule
+// in force since 2019, -03:00 all year without daylight saving, for calendars that read it.
+const VTIMEZONE = [
+  'BEGIN:VTIMEZONE',
+  `TZID:${VENUE_TIME_ZONE}`,
+  'BEGIN:STANDARD',
+  'DTSTART:19700101T000000',
+  'TZOFFSETFROM:-0300',
+  'TZOFFSETTO:-0300',
+  'TZNAME:-03',
+  'END:STANDARD',
+  'END:VTIMEZONE',
+];
+
+const record = (value: unknown): Record<string, unknown> | undefined =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** The game's name as a calendar shows it: the match name, or a default when it has none. */
+export function gameName(schedule: Pick<ScheduleRecord, 'name_match'>): string {
+  return text(schedule.name_match).trim() || DEFAULT_GAME_NAME;
+}
+
+/** Court reservation of a schedule: element 0 is always the court. */
+function courtOf(schedule: ScheduleRecord) {
+  const reservations = Array.isArray(schedule.reservations) ? schedule.reservations : [];
+  const detail = record(reservations[0]?.reservation_court);
+  return { detail, court: record(detail?.['court']) };
+}
+
+/**
+ * When the game starts at the venue: the schedule's "DD/MM/YYYY" date and its court's
+ * "HH:MM" start. Null when either is missing or not a real date and hour.
+ */
+export function gameStart(schedule: ScheduleRecord): LocalDateTime | null {
+  const date = /^\s*(\d{2})\/(\d{2})\/(\d{4})\s*$/.exec(text(schedule.date));
+  const hour = /^\s*(\d{1,2}):(\d{2})(?::\d{2})?\s*$/.exec(
+    text(courtOf(schedule).detail?.['hour_start']),
+  );
+  if (!date || !hour) return null;
+  const [day, month, year] = date.slice(1).map(Number);
+  const [hours, minutes] = hour.slice(1).map(Number);
+  if (hours > 23 || minutes > 59) return null;
+  const start = { year, month, day, hour: hours, minute: minutes };
+  // 31/02 and the like do not survive the round trip through the calendar.
+  const same = addMinutes(start, 0);
+  return same.year === year && same.month === month && same.day === day ? start : null;
+}
+
+/** The file name of a game's event; only the id's safe characters reach the file system. */
+export function gameEventFileName(schedule: Pick<ScheduleRecord, 'id'>): string {
+  return `jogo-${String(schedule.id).replace(/[^0-9A-Za-z_-]/g, '')}.ics`;
+}
+
+/**
+ * A one-event calendar for the game: its name, one hour from its start in the venue's zone,
+ * the court's type and name as the description. Null when the start cannot be read.
+ * `now` is the time of writing (DTSTAMP).
+ */
+export function gameEventText(schedule: ScheduleRecord, now: Date): string | null {
+  const start = gameStart(schedule);
+  if (!start) return null;
+  const { court } = courtOf(schedule);
+  const description = [courtTypeText(court?.['type']), text(court?.['name']).trim()]
+    .filter((part) => part !== '')
+    .join(' | ');
+  const zoned = `;TZID=${VENUE_TIME_ZONE}:`;
+  return calendarText([
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    'PRODID:-//Arenova//Meus Jogos//PT-BR',
+    'CALSCALE:GREGORIAN',
+    'METHOD:PUBLISH',
+    ...VTIMEZONE,
+    'BEGIN:VEVENT',
+    // The same game always gets the same id, so adding it again updates the event.
+    `UID:${gameEventFileName(schedule).replace(/\.ics$/, '')}@arenova.com.br`,
+    `DTSTAMP:${utcText(now)}`,
+    `DTSTART${zoned}${dateTimeText(start)}`,
+    `DTEND${zoned}${dateTimeText(addMinutes(start, GAME_MINUTES))}`,
+    `SUMMARY:${escapeText(gameName(schedule))}`,
+    `DESCRIPTION:${escapeText(description)}`,
+    'END:VEVENT',
+    'END:VCALENDAR',
+  ]);
+}

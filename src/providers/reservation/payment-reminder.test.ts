@@ -1,0 +1,176 @@
+import { amountCents, centsText, decimalText, shareCents } from './money';
+import { paymentReminder } from './payment-reminder';
+import type { ScheduleRecord, TeamEntry } from './reservation.models';
+import { moneyText } from './schedule.rules';
+
+let nextId = 1;
+const byName = (name: string, paid = false, status: string | number = '2'): TeamEntry => ({
+  id: nextId++,
+  status,
+  name,
+  client: null,
+  paid,
+});
+const registered = (first: string, last: string, paid = false): TeamEntry => ({
+  id: nextId++,
+  status: 2,
+  client: { user: { first_name: first, last_name: last } },
+  paid,
+});
+
+function game(fields: Partial<ScheduleRecord> & { price?: unknown; hour?: string } = {}) {
+  const { price = '150.00', hour = '19:00', ...rest } = fields;
+  return {
+    id: 7,
+    date: '24/12/2026',
+    name_match: 'Pelada de Natal',
+    president: true,
+    past: false,
+    type: '1',
+    reservations: [
+      {
+        id: 70,
+        type: 1,
+        reservation_court: {
+          hour_start: hour,
+          price: '150.00',
+          court: { id: 1, name: 'Quadra 1', type: 5 },
+        },
+      },
+    ],
+    payment: { value: price as string },
+    teams: [],
+    ...rest,
+  } satisfies ScheduleRecord;
+}
+
+describe('paymentReminder', () => {
+  // The amounts go through the shared money rule, whatever form it gives them.
+  it.each([
+    {
+      name: 'nobody paid: everyone confirmed is named',
+      schedule: game(),
+      team: [byName('Zé'), registered('Ana', 'Souza'), byName('Bia')],
+      text: [
+        'Lembrete de pagamento: Pelada de Natal',
+        '24/12/2026 às 19:00',
+        `Valor por jogador: ${moneyText('50.00')}`,
+        'Falta pagar: Zé, Ana Souza e Bia',
+      ],
+    },
+    {
+      name: 'some paid: only the others are named; the price is still split among all',
+      schedule: game({ price: '200.00' }),
+      team: [byName('Zé', true), byName('Ana'), byName('Bia', true), byName('Caio')],
+      text: [
+        'Lembrete de pagamento: Pelada de Natal',
+        '24/12/2026 às 19:00',
+        `Valor por jogador: ${moneyText('50.00')}`,
+        'Falta pagar: Ana e Caio',
+      ],
+    },
+    {
+      name: 'pending and refused players are neither named nor counted',
+      schedule: game({ price: '100.00' }),
+      team: [byName('Zé'), byName('Ana', false, '1'), byName('Bia', false, 3), byName('Caio')],
+      text: [
+        'Lembrete de pagamento: Pelada de Natal',
+        '24/12/2026 às 19:00',
+        `Valor por jogador: ${moneyText('50.00')}`,
+        'Falta pagar: Zé e Caio',
+      ],
+    },
+    {
+      name: 'one unpaid player',
+      schedule: game({ price: '220.00' }),
+      team: [byName('Zé', true), registered('Ana', 'Souza')],
+      text: [
+        'Lembrete de pagamento: Pelada de Natal',
+        '24/12/2026 às 19:00',
+        `Valor por jogador: ${moneyText('110.00')}`,
+        'Falta pagar: Ana Souza',
+      ],
+    },
+    {
+      name: 'a price that does not divide evenly is rounded up to the cent',
+      schedule: game({ price: '100.00' }),
+      team: [byName('Zé'), byName('Ana'), byName('Bia')],
+      text: [
+        'Lembrete de pagamento: Pelada de Natal',
+        '24/12/2026 às 19:00',
+        `Valor por jogador: ${moneyText('33.34')}`,
+        'Falta pagar: Zé, Ana e Bia',
+      ],
+    },
+    {
+      name: 'cents in the price, without a name for the game',
+      schedule: game({ name_match: '', price: '99.90' }),
+      team: [byName('Zé'), byName('Ana', true)],
+      text: [
+        'Lembrete de pagamento: Jogo de futebol',
+        '24/12/2026 às 19:00',
+        `Valor por jogador: ${moneyText('49.95')}`,
+        'Falta pagar: Zé',
+      ],
+    },
+    {
+      name: 'a price that cannot be read leaves the amount out',
+      schedule: game({ price: 'a combinar', hour: '' }),
+      team: [byName('Zé')],
+      text: ['Lembrete de pagamento: Pelada de Natal', '24/12/2026', 'Falta pagar: Zé'],
+    },
+  ])('$name', ({ schedule, team, text }) => {
+    expect(paymentReminder(schedule, team)?.split('\n')).toEqual(text);
+  });
+
+  it.each([
+    [
+      'everyone confirmed has paid',
+      [byName('Zé', true), byName('Ana', true), byName('Bia', false, '1')],
+    ],
+    ['nobody confirmed', [byName('Ana', false, '1'), byName('Bia', false, '3')]],
+    ['no team', []],
+  ])('%s: no reminder', (_name, team) => {
+    expect(paymentReminder(game(), team)).toBeNull();
+  });
+
+  it("reads the schedule's own team unless given one", () => {
+    expect(paymentReminder(game({ teams: [byName('Zé')] }))).toContain('Falta pagar: Zé');
+  });
+});
+
+describe('money in cents', () => {
+  it.each([
+    ['150.00', 15000],
+    ['99.9', 9990],
+    ['80,05', 8005],
+    ['150', 15000],
+    [' 0.01 ', 1],
+    [12.35, 1235],
+    ['1.500,00', undefined],
+    ['-5.00', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('amountCents(%j) → %j', (amount, cents) => {
+    expect(amountCents(amount)).toBe(cents);
+  });
+
+  it.each([
+    [15000, '150.00'],
+    [9990, '99.90'],
+    [5, '0.05'],
+    [0, '0.00'],
+  ])('decimalText(%j) → %s, shown by the shared rule', (cents, text) => {
+    expect(decimalText(cents)).toBe(text);
+    expect(centsText(cents)).toBe(moneyText(text));
+  });
+
+  it.each([
+    [10000, 3, 3334],
+    [15000, 10, 1500],
+    [1, 2, 1],
+    [22000, 0, undefined],
+  ])('shareCents(%j, %j) → %j', (total, players, share) => {
+    expect(shareCents(total, players)).toBe(share);
+  });
+});

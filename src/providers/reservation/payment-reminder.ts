@@ -1,0 +1,54 @@
+import { INVITE_CONFIRMED, sameCode } from '../../app/constants';
+import { gameName } from '../calendar/game-event';
+import { amountCents, centsText, shareCents } from './money';
+import type { ScheduleRecord, TeamEntry } from './reservation.models';
+import { playerName } from './schedule.rules';
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+
+/** "Ana", "Ana e Zé", "Ana, Bia e Zé". */
+function listOf(names: readonly string[]): string {
+  return names.length < 2 ? names.join('') : `${names.slice(0, -1).join(', ')} e ${names.at(-1)}`;
+}
+
+/**
+ * The players who confirmed and are not marked as paid. Pending and refused players owe
+ * nothing, so they are neither named nor counted.
+ */
+export function unpaidPlayers(team: readonly TeamEntry[]): TeamEntry[] {
+  return team.filter((entry) => sameCode(entry?.status, INVITE_CONFIRMED) && entry.paid !== true);
+}
+
+/**
+ * The message that reminds the confirmed players who have not paid: the game, its date and
+ * hour, each player's part of the price (the price split among the confirmed players, rounded
+ * up to the cent) and who still owes it. Null when nobody does.
+ *
+ * `team` is the list as the payment screen holds it now, with the marks changed there.
+ */
+export function paymentReminder(
+  schedule: ScheduleRecord,
+  team: readonly TeamEntry[] = schedule.teams,
+): string | null {
+  const entries = Array.isArray(team) ? team : [];
+  const unpaid = unpaidPlayers(entries);
+  if (unpaid.length === 0) return null;
+  const names = unpaid.map((entry) => playerName(entry).trim()).filter((name) => name !== '');
+
+  const confirmed = entries.filter((entry) => sameCode(entry?.status, INVITE_CONFIRMED)).length;
+  const price = amountCents(schedule.payment?.value);
+  const share = price === undefined ? undefined : shareCents(price, confirmed);
+  const date = text(schedule.date);
+  const reservations = Array.isArray(schedule.reservations) ? schedule.reservations : [];
+  const hour = text(reservations[0]?.reservation_court?.hour_start);
+
+  return [
+    `Lembrete de pagamento: ${gameName(schedule)}`,
+    date && (hour ? `${date} às ${hour}` : date),
+    share === undefined ? '' : `Valor por jogador: ${centsText(share)}`,
+    names.length === 0 ? '' : `Falta pagar: ${listOf(names)}`,
+  ]
+    .filter((line) => line !== '')
+    .join('\n');
+}
