@@ -102,8 +102,14 @@ async function flow(page: Page): Promise<number[]> {
     const target = tap.target(page);
     await target.waitFor({ state: 'visible', timeout: 60_000 });
     await settle(page);
+    // A tap at fixed coordinates: the locator's own checks would run in the page during the
+    // interaction and be counted in it.
+    const box = await target.boundingBox();
+    if (!box) throw new Error(`${tap.name}: nothing to tap`);
     await page.evaluate(() => ((window as unknown as { tapEvents: unknown[] }).tapEvents = []));
-    await target.tap();
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    // The interaction ends with its next paint; only then the outcome is looked for.
+    await settle(page);
     await tap.done(page);
     // Entries arrive after the next paint; the pause lets the observer deliver them.
     await settle(page, 500);
