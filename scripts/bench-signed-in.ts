@@ -55,7 +55,9 @@ try {
     const page = await context.newPage();
     await answerApi(page, API_LATENCY_MS);
     await throttle(context, page);
-    await page.goto(`http://localhost:${PORT}/`, { waitUntil: 'commit' });
+    await page.goto(`http://localhost:${PORT}/${process.env['BENCH_PATH'] ?? ''}`, {
+      waitUntil: 'commit',
+    });
     await page.waitForFunction(() => 'firstCardMs' in window, undefined, { timeout: 60_000 });
     const times = await page.evaluate(() => ({
       card: (window as unknown as { firstCardMs: number }).firstCardMs,
