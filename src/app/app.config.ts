@@ -36,6 +36,7 @@ import { PreferencesTextStore, SecureTextStore, WebTextStore } from '../provider
 import { PLAIN_STORE, SECRET_STORE } from '../providers/session/session.service';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic.providers';
+import { withParallelDownloads } from './parallel-downloads';
 
 /** Device services: the plugins on iOS and Android, their desktop stand-ins in the browser. */
 export function deviceProviders(native = runningPlatform() !== undefined): Provider[] {
@@ -70,7 +71,7 @@ export const appConfig: ApplicationConfig = {
       innerHTMLTemplatesEnabled: false,
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withComponentInputBinding()),
+    provideRouter(withParallelDownloads(routes), withComponentInputBinding()),
     provideHttpClient(withInterceptors([apiInterceptor])),
     ...deviceProviders(),
     provideAppInitializer(() => {
