@@ -7,6 +7,7 @@ import { chromium, type CDPSession, type Page, type Route } from '@playwright/te
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from './chromium.ts';
+import { schedule } from './bench-kit.ts';
 import { serveStatic } from './serve.ts';
 
 const FOLDER = process.env['BENCH_FOLDER'] ?? 'dist/desktop/browser';
@@ -16,53 +17,6 @@ const CPU_RATE = 4;
 const TOTAL = 1000;
 const PER_PAGE = 10;
 const LAST_PAGE = TOTAL / PER_PAGE;
-
-// One game of the long history; a mix of roles, past and upcoming, with and without a space.
-function schedule(index: number) {
-  const id = index + 1;
-  const withSpace = id % 5 === 0;
-  const court = {
-    id: id * 10,
-    type: 1,
-    date: '10/03/2027',
-    reservation_court: {
-      hour_start: `${String(8 + (id % 14)).padStart(2, '0')}:00`,
-      price: '150.00',
-      court: {
-        id: (id % 4) + 1,
-        name: `Quadra ${(id % 4) + 1}`,
-        covering: id % 2 === 0,
-        type: id % 3 ? 5 : 7,
-      },
-    },
-  };
-  const grill = {
-    id: id * 10 + 1,
-    type: 2,
-    reservation_grill: {
-      hour: '18:00 às 23:00',
-      price: '80.00',
-      grill: { name: 'Churrasqueira 1' },
-    },
-  };
-  return {
-    id,
-    date: `${String((id % 28) + 1).padStart(2, '0')}/03/2027`,
-    name_match: `Jogo ${id}`,
-    president: id % 3 !== 0,
-    past: id > 40,
-    type: String((id % 4) + 1),
-    reservations: withSpace ? [court, grill] : [court],
-    payment: { value: '150.00' },
-    teams: Array.from({ length: 6 }, (_, n) => ({
-      id: id * 100 + n,
-      status: String((n % 3) + 1),
-      name: n % 2 ? `Convidado ${n}` : null,
-      client: n % 2 ? null : { user: { first_name: 'Jogador', last_name: `${n}` } },
-      paid: n % 2 === 0,
-    })),
-  };
-}
 
 const cors = {
   'Access-Control-Allow-Origin': '*',

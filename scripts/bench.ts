@@ -1,4 +1,5 @@
-// `npm run bench`: start-up under a slow phone's conditions, then the games-list benchmark.
+// `npm run bench`: start-up under a slow phone's conditions, then the signed-in start, the taps
+// and the games list (scripts/bench-*.ts).
 // Headless Chromium, fresh context per run, 4x CPU slowdown, 1.6 Mbps down / 750 kbps up /
 // 150 ms latency. Prints the median (min–max) of each figure and the initial JavaScript size.
 import { chromium } from '@playwright/test';
@@ -6,6 +7,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { THROTTLE, summary } from './bench-kit.ts';
+import { initialFiles } from './bundle-size.ts';
 import { findChromium } from './chromium.ts';
 import { serveStatic } from './serve.ts';
 
@@ -13,31 +16,9 @@ const FOLDER = process.env['BENCH_FOLDER'] ?? 'dist/desktop/browser';
 const PORT = Number(process.env['BENCH_PORT'] ?? 4400);
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
 
-export const THROTTLE = {
-  cpuRate: 4,
-  network: {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  },
-};
-
-export const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
-export const summary = (values: number[], unit = 'ms') =>
-  `${median(values).toFixed(0)} ${unit} (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
-
-/** The JavaScript the page loads before anything lazy: its module scripts and preloads. */
+/** The JavaScript the page loads before anything lazy, with its sizes. */
 function initialJavaScript(folder: string) {
-  const html = readFileSync(join(folder, 'index.html'), 'utf8');
-  const files = new Set<string>();
-  for (const match of html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g))
-    files.add(match[1]);
+  const files = initialFiles(folder);
   let raw = 0;
   let gzip = 0;
   let brotli = 0;
@@ -49,7 +30,7 @@ function initialJavaScript(folder: string) {
       params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
     }).length;
   }
-  return { files: [...files], raw, gzip, brotli };
+  return { files, raw, gzip, brotli };
 }
 
 async function startup(executablePath: string) {
@@ -123,8 +104,10 @@ try {
   server.close();
 }
 
-// The games-list benchmark lives beside this one.
-if (existsSync('scripts/bench-my-games.ts') && !process.argv.includes('--startup-only')) {
-  const result = spawnSync(process.execPath, ['scripts/bench-my-games.ts'], { stdio: 'inherit' });
-  process.exitCode = result.status ?? 1;
+// The other benchmarks, one after the other: each prints its figures and fails on a missed bar.
+if (!process.argv.includes('--startup-only')) {
+  for (const script of ['bench-signed-in.ts', 'bench-taps.ts', 'bench-my-games.ts']) {
+    const result = spawnSync(process.execPath, [`scripts/${script}`], { stdio: 'inherit' });
+    if (result.status !== 0) process.exitCode = result.status ?? 1;
+  }
 }

@@ -1,7 +1,9 @@
-// Fails when the JavaScript a cold start downloads outgrows its budget (brotli).
+// Fails when the JavaScript a cold start downloads outgrows its budget (brotli): the entry
+// scripts of index.html and every chunk they import statically, however deep.
 // The target is 100 KiB. The build sits near 107 KiB: Angular's core and router, Ionic's
-// runtime and router outlet, and the parts of Angular's core that the lazy screens use (they
-// land in the first chunk with the rest of core). This guard holds the line just above that
+// runtime and router outlet, and the code of the lazy screens that comes from files the
+// first chunk also imports (the bundler splits by file, so a library file the start needs
+// brings along everything of it any screen uses). This guard holds the line just above that
 // so that nothing else creeps in; see the README for what would close the gap.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -10,39 +12,59 @@ import { brotliCompressSync, constants } from 'node:zlib';
 const folder = process.argv[2] ?? 'dist/desktop/browser';
 const BUDGET_KIB = Number(process.env['INITIAL_JS_BUDGET_KIB'] ?? 110);
 
-const html = readFileSync(join(folder, 'index.html'), 'utf8');
-const files = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map(
-  (m) => m[1],
-);
-const brotli = files.reduce(
-  (sum, file) =>
-    sum +
-    brotliCompressSync(readFileSync(join(folder, file)), {
-      params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
-    }).length,
-  0,
-);
-const raw = files.reduce((sum, file) => sum + readFileSync(join(folder, file)).length, 0);
-const kib = brotli / 1024;
-console.log(`initial JavaScript: ${kib.toFixed(1)} KiB brotli (budget ${BUDGET_KIB} KiB)`);
-if (kib > BUDGET_KIB) {
-  console.error('initial JavaScript over budget: keep screens lazy and imports per component');
-  process.exit(1);
+/** The entry scripts and preloads of `folder`'s index.html and their static imports. */
+export function initialFiles(folder: string): string[] {
+  const html = readFileSync(join(folder, 'index.html'), 'utf8');
+  const queue = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map(
+    (m) => m[1],
+  );
+  const files = new Set<string>();
+  while (queue.length) {
+    const file = queue.shift()!;
+    if (files.has(file)) continue;
+    files.add(file);
+    const code = readFileSync(join(folder, file), 'utf8');
+    // `import … from "./x.js"`, `import "./x.js"`, `export … from "./x.js"`; not `import(…)`.
+    for (const m of code.matchAll(
+      /\b(?:import|export)\s*(?:[^"'();]*?\bfrom\s*)?["']\.\/([^"']+\.js)["']/g,
+    ))
+      queue.push(m[1]);
+  }
+  return [...files];
 }
 
-// The production build's own budget can only weigh raw bytes: it is held at the raw size
-// that this limit means at the build's compression ratio, so its warning and this guard
-// speak of the same limit. Told here when the two drift apart.
-const budgets: { type: string; name?: string; maximumError?: string }[] = JSON.parse(
-  readFileSync(join(import.meta.dirname, '..', 'angular.json'), 'utf8'),
-).projects.arenova.architect.build.configurations.production.budgets;
-const main = budgets.find((budget) => budget.type === 'bundle' && budget.name === 'main');
-const declaredKb = Number.parseFloat(main?.maximumError ?? 'NaN');
-const impliedKb = Math.round((BUDGET_KIB * 1024 * raw) / brotli / 1000);
-if (!(Math.abs(declaredKb - impliedKb) <= impliedKb * 0.03)) {
-  console.error(
-    `angular.json's budget of the main bundle (${main?.maximumError ?? 'none'}) no longer means ` +
-      `${BUDGET_KIB} KiB brotli: at this build's ratio it is ${impliedKb}kB raw`,
+if (import.meta.main) {
+  const files = initialFiles(folder);
+  const brotli = files.reduce(
+    (sum, file) =>
+      sum +
+      brotliCompressSync(readFileSync(join(folder, file)), {
+        params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
+      }).length,
+    0,
   );
-  process.exit(1);
+  const raw = files.reduce((sum, file) => sum + readFileSync(join(folder, file)).length, 0);
+  const kib = brotli / 1024;
+  console.log(`initial JavaScript: ${kib.toFixed(1)} KiB brotli (budget ${BUDGET_KIB} KiB)`);
+  if (kib > BUDGET_KIB) {
+    console.error('initial JavaScript over budget: keep screens lazy and imports per component');
+    process.exit(1);
+  }
+
+  // The production build's own budget can only weigh raw bytes: it is held at the raw size
+  // that this limit means at the build's compression ratio, so its warning and this guard
+  // speak of the same limit. Told here when the two drift apart.
+  const budgets: { type: string; name?: string; maximumError?: string }[] = JSON.parse(
+    readFileSync(join(import.meta.dirname, '..', 'angular.json'), 'utf8'),
+  ).projects.arenova.architect.build.configurations.production.budgets;
+  const main = budgets.find((budget) => budget.type === 'bundle' && budget.name === 'main');
+  const declaredKb = Number.parseFloat(main?.maximumError ?? 'NaN');
+  const impliedKb = Math.round((BUDGET_KIB * 1024 * raw) / brotli / 1000);
+  if (!(Math.abs(declaredKb - impliedKb) <= impliedKb * 0.03)) {
+    console.error(
+      `angular.json's budget of the main bundle (${main?.maximumError ?? 'none'}) no longer means ` +
+        `${BUDGET_KIB} KiB brotli: at this build's ratio it is ${impliedKb}kB raw`,
+    );
+    process.exit(1);
+  }
 }

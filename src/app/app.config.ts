@@ -38,6 +38,7 @@ import { PreferencesTextStore, SecureTextStore, WebTextStore } from '../provider
 import { PLAIN_STORE, SECRET_STORE } from '../providers/session/session.service';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic.providers';
+import { withParallelDownloads } from './parallel-downloads';
 
 /** Device services: the plugins on iOS and Android, their desktop stand-ins in the browser. */
 export function deviceProviders(native = runningPlatform() !== undefined): Provider[] {
@@ -73,7 +74,11 @@ export const appConfig: ApplicationConfig = {
     }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The root component opens the first screen itself, whatever address the app was opened at.
-    provideRouter(routes, withComponentInputBinding(), withDisabledInitialNavigation()),
+    provideRouter(
+      withParallelDownloads(routes),
+      withComponentInputBinding(),
+      withDisabledInitialNavigation(),
+    ),
     provideHttpClient(withInterceptors([apiInterceptor])),
     ...deviceProviders(),
     provideAppInitializer(() => {

@@ -1,0 +1,158 @@
+// What the benchmarks share: the slow phone's conditions, the summaries, and an API answered
+// in the browser with the games of a player.
+import type { BrowserContext, CDPSession, Page, Route } from '@playwright/test';
+
+/** 4x CPU slowdown, 1.6 Mbps down / 750 kbps up / 150 ms latency. */
+export const THROTTLE = {
+  cpuRate: 4,
+  network: {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  },
+};
+
+export const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+export const summary = (values: number[], unit = 'ms') =>
+  `${median(values).toFixed(0)} ${unit} (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
+
+/** A phone-sized fresh context. */
+export const PHONE = {
+  viewport: { width: 412, height: 915 },
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
+/** Applies the slow phone's CPU and network to `page`. */
+export async function throttle(context: BrowserContext, page: Page): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', THROTTLE.network);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpuRate });
+  return cdp;
+}
+
+/** The session the desktop build keeps in local storage, as after a login. */
+export const SIGNED_IN_USER = {
+  id: 7,
+  status: '2',
+  auth_type: '1',
+  first_name: 'Ana',
+  last_name: 'Souza',
+  email: 'ana@arenova.dev',
+  avatar: '',
+  client: {
+    client_detail: {
+      phone_primary: '(11) 98765-4321',
+      phone_secondary: '',
+      birth_date: '17/05/1990',
+    },
+  },
+};
+
+export async function seedSession(context: BrowserContext): Promise<void> {
+  await context.addInitScript((user) => {
+    localStorage.setItem('TOKEN', 'bench-token');
+    localStorage.setItem('USER', user);
+  }, JSON.stringify(SIGNED_IN_USER));
+}
+
+const cors = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+};
+
+/**
+ * Answers the API in the browser, whatever origin the build was made with, after
+ * `latencyMs` (a routed answer bypasses the emulated network): the login, the user, the
+ * first page of 10 games; anything else an empty 200.
+ */
+export async function answerApi(page: Page, latencyMs: number): Promise<void> {
+  await page.route(
+    (url) => url.pathname.includes('/api/'),
+    async (route: Route) => {
+      const request = route.request();
+      if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+      await new Promise((done) => setTimeout(done, latencyMs));
+      const path = new URL(request.url()).pathname.replace(/^.*\/api/, '');
+      const key = `${request.method()} ${path}`;
+      const body =
+        key === 'POST /login'
+          ? { token: 'bench-token' }
+          : key === 'GET /user'
+            ? { user: SIGNED_IN_USER }
+            : key === 'GET /schedule'
+              ? {
+                  schedules: {
+                    current_page: 1,
+                    data: Array.from({ length: 10 }, (_, n) => schedule(n)),
+                    next_page_url: null,
+                    per_page: 10,
+                    total: 10,
+                  },
+                  allow_reserve_space: true,
+                }
+              : {};
+      return route.fulfill({
+        status: 200,
+        headers: cors,
+        contentType: 'application/json',
+        body: JSON.stringify(body),
+      });
+    },
+  );
+}
+
+// One game of the long history; a mix of roles, past and upcoming, with and without a space.
+export function schedule(index: number) {
+  const id = index + 1;
+  const withSpace = id % 5 === 0;
+  const court = {
+    id: id * 10,
+    type: 1,
+    date: '10/03/2027',
+    reservation_court: {
+      hour_start: `${String(8 + (id % 14)).padStart(2, '0')}:00`,
+      price: '150.00',
+      court: {
+        id: (id % 4) + 1,
+        name: `Quadra ${(id % 4) + 1}`,
+        covering: id % 2 === 0,
+        type: id % 3 ? 5 : 7,
+      },
+    },
+  };
+  const grill = {
+    id: id * 10 + 1,
+    type: 2,
+    reservation_grill: {
+      hour: '18:00 às 23:00',
+      price: '80.00',
+      grill: { name: 'Churrasqueira 1' },
+    },
+  };
+  return {
+    id,
+    date: `${String((id % 28) + 1).padStart(2, '0')}/03/2027`,
+    name_match: `Jogo ${id}`,
+    president: id % 3 !== 0,
+    past: id > 40,
+    type: String((id % 4) + 1),
+    reservations: withSpace ? [court, grill] : [court],
+    payment: { value: '150.00' },
+    teams: Array.from({ length: 6 }, (_, n) => ({
+      id: id * 100 + n,
+      status: String((n % 3) + 1),
+      name: n % 2 ? `Convidado ${n}` : null,
+      client: n % 2 ? null : { user: { first_name: 'Jogador', last_name: `${n}` } },
+      paid: n % 2 === 0,
+    })),
+  };
+}
