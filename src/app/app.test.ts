@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { PlatformService } from '../providers/device/platform.service';
 import { PushService } from '../providers/device/push.service';
@@ -9,30 +8,29 @@ import { provideMemorySession } from '../testing/session';
 import { ArenovaApp } from './app';
 
 describe('ArenovaApp start-up', () => {
-  async function start(options: { device: boolean; token?: string; user?: unknown }) {
+  async function start(options: {
+    device: boolean;
+    token?: string;
+    user?: unknown;
+    unreadable?: boolean;
+  }) {
     const calls: string[] = [];
     const session = provideMemorySession();
     if (options.token) session.secret.entries.set('TOKEN', options.token);
     if (options.user !== undefined) session.plain.entries.set('USER', JSON.stringify(options.user));
+    session.secret.failing = options.unreadable === true;
     TestBed.configureTestingModule({
       providers: [
         ...session.providers,
         { provide: Platform, useValue: { ready: async () => 'dom' } },
-        {
-          provide: Router,
-          useValue: {
-            navigateByUrl: async (url: string, extras: { replaceUrl?: boolean }) =>
-              void calls.push(`open ${url}${extras.replaceUrl ? ' in place' : ''}`),
-          },
-        },
         { provide: PlatformService, useValue: { isDevice: () => options.device } },
         { provide: PushService, useValue: { init: async () => void calls.push('push') } },
         { provide: ShellService, useValue: { ready: async () => void calls.push('shell') } },
         {
           provide: NavigationService,
           useValue: {
-            setRoot: async (page: string, _p: unknown, dir: string) =>
-              void calls.push(`root ${page} ${dir}`),
+            setRoot: async (page: string, _p: unknown, dir: string, inPlace: boolean) =>
+              void calls.push(`root ${page} ${dir}${inPlace ? ' in place' : ''}`),
           },
         },
       ],
@@ -42,16 +40,17 @@ describe('ArenovaApp start-up', () => {
     return calls;
   }
 
-  // Home is opened first in every case, before the platform is ready.
-  const home = 'open /home in place';
+  // One screen is opened, the chosen one, in place of the address the app was opened at.
   it.each([
-    [{ device: false }, [home]],
-    [{ device: false, token: 't', user: { status: '2' } }, [home, 'root LoggedPage none']],
-    [{ device: false, token: 't', user: { status: 1 } }, [home, 'root ProfilePage none']],
-    [{ device: true, token: 't' }, [home, 'push', 'shell']],
+    [{ device: false }, ['root HomePage none in place']],
+    [{ device: false, token: 't', user: { status: '2' } }, ['root LoggedPage none in place']],
+    [{ device: false, token: 't', user: { status: 1 } }, ['root ProfilePage none in place']],
+    [{ device: true, token: 't' }, ['root HomePage none in place', 'push', 'shell']],
+    // A store that cannot be read still leaves the player on a screen.
+    [{ device: false, token: 't', unreadable: true }, ['root HomePage none in place']],
     [
       { device: true, token: 't', user: { status: '3' } },
-      [home, 'root LoggedPage none', 'push', 'shell'],
+      ['root LoggedPage none in place', 'push', 'shell'],
     ],
   ])('%j → %j', async (options, expected) => {
     expect(await start(options)).toEqual(expected);

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { Router } from '@angular/router';
 import { Platform } from '@ionic/angular/platform';
 import { NavigationService } from '../providers/navigation/navigation.service';
 import { PushService } from '../providers/device/push.service';
@@ -9,7 +8,7 @@ import { ShellService } from '../providers/device/shell.service';
 import { PlatformService } from '../providers/device/platform.service';
 import { SessionStore } from '../providers/session/session.service';
 import { REGISTER_INCOMPLETE, sameCode } from './constants';
-import { PAGES, type PageName } from './pages';
+import type { PageName } from './pages';
 
 /** The root: picks the first screen from the session store and starts the push service. */
 @Component({
@@ -29,22 +28,18 @@ export class ArenovaApp {
   rootPage: PageName = 'HomePage';
 
   constructor() {
-    // Home stands until the root is chosen, whatever address the app was opened at: a screen
-    // of the tabs or a pushed one must not run (and send requests) before the choice.
-    void inject(Router)
-      .navigateByUrl(`/${PAGES[this.rootPage].path}`, { replaceUrl: true })
-      .catch(() => false);
+    // Nothing is opened before the root is chosen, whatever address the app was opened at: a
+    // screen of the tabs or a pushed one must not run (and send requests) before the choice,
+    // and a returning player goes straight to the tabs without drawing home first.
     void inject(Platform)
       .ready()
       .then(() => this.start());
   }
 
   private async start(): Promise<void> {
-    const root = await this.chooseRoot();
-    if (root !== this.rootPage) {
-      this.rootPage = root;
-      await this.navigation.setRoot(root, {}, 'none');
-    }
+    this.rootPage = await this.chooseRoot().catch((): PageName => 'HomePage');
+    // In place of the address the app was opened at, so going back leaves the app.
+    await this.navigation.setRoot(this.rootPage, {}, 'none', true).catch(() => false);
     if (this.device.isDevice()) {
       // Failures of the device services are not reported and change nothing else.
       void this.oneSignalInit().catch(() => undefined);

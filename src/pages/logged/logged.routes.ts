@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { prefetchFirstGames } from '../../providers/reservation/first-games';
 
 /** One child route per tab; screens opened from a tab are routed above the container. */
 export const tabRoutes: Routes = [
@@ -10,6 +11,7 @@ export const tabRoutes: Routes = [
   },
   {
     path: 'my-games',
+    resolve: { prefetched: prefetchFirstGames },
     loadComponent: () => import('../my-games/my-games.page').then((m) => m.MyGamesPage),
   },
   {

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   inject,
+  input,
   signal,
   viewChild,
 } from '@angular/core';
@@ -32,6 +33,7 @@ import { HelperProvider } from '../../providers/helper/helper.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 import { eachShowing } from '../../providers/navigation/showings';
 import type { ScheduleRecord } from '../../providers/reservation/reservation.models';
+import type { PrefetchedGames } from '../../providers/reservation/first-games';
 import { ReservationService } from '../../providers/reservation/reservation.service';
 import { type GameCard, gameCard } from './game-card';
 import { GameCardsComponent, type GameControlEvent } from './game-cards.component';
@@ -69,6 +71,10 @@ export class MyGamesPage implements ViewDidEnter {
   private readonly navigation = inject(NavigationService);
   private readonly destroyRef = inject(DestroyRef);
 
+  /** The first page, when the app's first navigation already asked for it. */
+  readonly prefetched = input<PrefetchedGames>();
+  private prefetchTaken = false;
+
   readonly title = TITLE;
   readonly loadFailed = LOAD_FAILED;
   /** First-page loads: which indicator each shows, and whether the last one failed. */
@@ -99,8 +105,10 @@ export class MyGamesPage implements ViewDidEnter {
   /** The first page, on each showing, on a retry, or on a pull (with the pull's own spinner). */
   getReservations(pull?: RefresherCustomEvent): void {
     const load = this.loads.start(pull);
-    this.reservation
-      .listReservations()
+    // The prefetched answer serves the first showing only; a pull or a retry asks again.
+    const prefetched = pull || this.prefetchTaken ? undefined : this.prefetched()?.answer;
+    this.prefetchTaken = true;
+    (prefetched ?? this.reservation.listReservations())
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {

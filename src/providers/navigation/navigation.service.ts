@@ -46,11 +46,13 @@ export class NavigationService {
     page: PageName,
     params: NavParams = {},
     direction: RootDirection = 'forward',
+    replaceUrl = false,
   ): Promise<boolean> {
     this.rootUrl = url(page);
     if (page === 'LoggedPage') this.lastTabUrl = url('MyGamesPage');
     return this.nav.navigateRoot(url(page), {
       state: params,
+      replaceUrl,
       animated: direction !== 'none',
       animationDirection: direction === 'back' ? 'back' : 'forward',
     });
