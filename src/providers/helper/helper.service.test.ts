@@ -36,7 +36,9 @@ describe('HelperProvider', () => {
   let helper: HelperProvider;
   let loading: FakeLoadingController;
   let alerts: FakeAlertController;
-  const settle = () => new Promise((done) => setTimeout(done));
+  // The indicator is created after the next frame.
+  const settle = () =>
+    new Promise((done) => requestAnimationFrame(() => setTimeout(() => setTimeout(done))));
 
   beforeEach(() => {
     loading = new FakeLoadingController();
@@ -65,6 +67,24 @@ describe('HelperProvider', () => {
       helper.hideLoading();
       await settle();
       expect(loading.onScreen()).toBe(0);
+    });
+
+    it('is created after the tap has painted, with the taps held off until it is up', async () => {
+      helper.showLoading();
+      await Promise.resolve();
+      expect(loading.created).toHaveLength(0);
+      expect(document.querySelectorAll('.tap-shield')).toHaveLength(1);
+      await settle();
+      expect(loading.onScreen()).toBe(1);
+      expect(document.querySelectorAll('.tap-shield')).toHaveLength(0);
+    });
+
+    it('hidden before the next frame, it is never drawn and the taps are free at once', async () => {
+      helper.showLoading();
+      helper.hideLoading();
+      expect(document.querySelectorAll('.tap-shield')).toHaveLength(0);
+      await settle();
+      expect(loading.created).toHaveLength(0);
     });
 
     it('a hide before any show does nothing, and does not swallow a later show', async () => {

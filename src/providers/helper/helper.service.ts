@@ -14,6 +14,10 @@ export const LOADING_TEXT = 'Por favor, aguarde...';
 /** Above every back-key handler (overlays 100, screens that replace the back key 101). */
 export const LOADING_BACK_PRIORITY = 1000;
 
+/** Resolves in a task after the next frame, so work started there misses the current paint. */
+const afterNextPaint = () =>
+  new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done)));
+
 /** Builds the bearer header value of a token. */
 export const bearer = (token: string) => `Bearer ${token}`;
 
@@ -30,7 +34,8 @@ export class HelperProvider {
   // One indicator serves overlapping flows: it goes when every show has had its hide, so
   // a screen that shows it twice before hiding cannot leave one on screen for good.
   private loadingDepth = 0;
-  private loading: Promise<HTMLIonLoadingElement> | null = null;
+  private loading: Promise<HTMLIonLoadingElement | null> | null = null;
+  private shield: HTMLElement | null = null;
   private lastAlert: HTMLIonAlertElement | null = null;
   // An overlay presented while the indicator is still leaving makes each count the other
   // as open, and the page stays aria-hidden for good; new overlays wait for the leave.
@@ -46,18 +51,26 @@ export class HelperProvider {
       () => undefined,
     );
     if (this.loading) return;
-    const loading = this.dismissing
-      .then(() =>
-        this.loadingController.create({
+    // Creating the overlay costs a tap tens of milliseconds at phone speed: the tap paints
+    // first, and until the indicator's backdrop is up a bare shield takes the taps.
+    const shield = document.body.appendChild(document.createElement('div'));
+    shield.className = 'tap-shield';
+    shield.style.cssText = 'position:fixed;inset:0;z-index:100000';
+    this.shield = shield;
+    const loading: Promise<HTMLIonLoadingElement | null> = this.dismissing
+      .then(afterNextPaint)
+      .then(async () => {
+        // Hidden again before it was drawn (an answer already at hand): nothing to show.
+        if (this.loading !== loading) return null;
+        const element = await this.loadingController.create({
           spinner: 'lines',
           message: LOADING_TEXT,
           backdropDismiss: false,
-        }),
-      )
-      .then(async (element) => {
+        });
         await element.present();
         return element;
-      });
+      })
+      .finally(() => shield.remove());
     this.loading = loading;
   }
 
@@ -67,10 +80,12 @@ export class HelperProvider {
     if (this.loadingDepth > 0) return;
     this.backBlocked?.unsubscribe();
     this.backBlocked = null;
+    this.shield?.remove();
+    this.shield = null;
     if (!this.loading) return;
     const loading = this.loading;
     this.loading = null;
-    this.dismissing = loading.then((element) => element.dismiss()).catch(() => undefined);
+    this.dismissing = loading.then((element) => element?.dismiss()).catch(() => undefined);
   }
 
   /** Shows a modal alert; without buttons it has the single button "Ok". */
