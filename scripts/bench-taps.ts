@@ -63,7 +63,8 @@ export const TAPS: Tap[] = [
     prepare: async (page) => {
       urlBefore = page.url();
     },
-    target: (page) => card(page).getByRole('button', { name: 'Gerenciar jogo', exact: true }),
+    // The control names its game: "Gerenciar jogo Jogo 1".
+    target: (page) => card(page).getByRole('button', { name: /^Gerenciar jogo / }),
     done: (page) => page.waitForURL((url) => url.href !== urlBefore),
   },
 ];
