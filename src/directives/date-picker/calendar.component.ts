@@ -7,7 +7,6 @@ import {
   inject,
   Injector,
   input,
-  linkedSignal,
   output,
   signal,
 } from '@angular/core';
@@ -54,8 +53,8 @@ export class CalendarComponent {
   readonly weekdays = WEEKDAYS;
   readonly headers = WEEKDAY_HEADERS;
 
-  /** The first of the month shown; it opens on the current month. */
-  readonly month = linkedSignal(() => firstOfMonth(this.today()));
+  /** The first of the month shown. */
+  readonly month = signal(firstOfMonth(new Date()));
   /** The day holding the Tab stop. */
   private readonly focusDay = signal<Date | null>(null);
 

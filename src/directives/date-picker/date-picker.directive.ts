@@ -4,12 +4,10 @@ import {
   Directive,
   ElementRef,
   ViewContainerRef,
-  effect,
+  type OnInit,
   inject,
   input,
-  model,
   output,
-  untracked,
 } from '@angular/core';
 import type { RestrictedDays } from '../../providers/reservation/reservation.models';
 import { CalendarComponent } from './calendar.component';
@@ -38,13 +36,14 @@ import {
     '(blur)': 'leave()',
   },
 })
-export class DatePickerDirective {
+export class DatePickerDirective implements OnInit {
   private readonly field = inject<ElementRef<HTMLInputElement>>(ElementRef).nativeElement;
 
   readonly options = input<RestrictedDays | null | undefined>(NO_RESTRICTIONS);
   readonly format = input(DEFAULT_FORMAT);
   readonly mask = input(DEFAULT_MASK);
-  readonly value = model<string | null | undefined>(undefined);
+  readonly value = input<string | null | undefined>(undefined);
+  readonly valueChange = output<string>();
   readonly dateChange = output<string>();
 
   /** Fixed when the calendar is made: the earliest selectable day does not move. */
@@ -60,17 +59,18 @@ export class DatePickerDirective {
     this.calendar = inject(ViewContainerRef).createComponent(CalendarComponent);
     this.calendar.setInput('today', this.today);
     this.calendar.setInput('disabled', this.disabled);
+    // It opens on the current month.
+    this.calendar.instance.month.set(new Date(this.today.getFullYear(), this.today.getMonth(), 1));
     const picks = this.calendar.instance.pick.subscribe((day) => this.picked(day));
     inject(DestroyRef).onDestroy(() => picks.unsubscribe());
+  }
 
-    // Only the first value written by the screen places the selection.
-    effect(() => {
-      const value = this.value();
-      if (untracked(() => this.initValue)) return;
-      this.initValue = true;
-      const day = parseDay(value, untracked(this.format));
-      if (day) this.select(day);
-    });
+  // Only the first value written by the screen places the selection.
+  ngOnInit(): void {
+    if (this.initValue) return;
+    this.initValue = true;
+    const day = parseDay(this.value(), this.format());
+    if (day) this.select(day);
   }
 
   /** Leaves no day selected until the user picks one again. */
@@ -83,7 +83,7 @@ export class DatePickerDirective {
     const text = formatDay(day, this.format());
     this.field.value = text;
     this.calendar.setInput('selected', day);
-    this.value.set(text);
+    this.valueChange.emit(text);
     this.dateChange.emit(text);
   }
 
@@ -97,13 +97,13 @@ export class DatePickerDirective {
     const backspace = event.key === 'Backspace' || event.keyCode === 8;
     const typed = typedValue(this.field.value, backspace, this.mask());
     this.field.value = typed.text;
-    this.value.set(typed.value);
+    this.valueChange.emit(typed.value);
   }
 
   protected leave(): void {
     const text = leftValue(this.field.value, this.format());
     if (text === this.field.value) return;
     this.field.value = '';
-    this.value.set('');
+    this.valueChange.emit('');
   }
 }
