@@ -43,11 +43,14 @@ const dayName = (day: Date) =>
 
 class Player {
   readonly headers: Record<string, string>;
-  constructor(
-    private readonly request: APIRequestContext,
-    readonly token: string,
-    readonly user: unknown,
-  ) {
+  private readonly request: APIRequestContext;
+  readonly token: string;
+  readonly user: unknown;
+
+  constructor(request: APIRequestContext, token: string, user: unknown) {
+    this.request = request;
+    this.token = token;
+    this.user = user;
     this.headers = { Authorization: `Bearer ${token}` };
   }
 
@@ -61,7 +64,9 @@ class Player {
    * random in the booking window so parallel tests seldom meet.
    */
   async freeSlot(kind: 'grill' | 'gourmet-area'): Promise<{ day: Date; hour: string }> {
-    const restricted = await this.request.get(`${API_URL}/schedule/calendar/restricted-days`);
+    const restricted = await this.request.get(`${API_URL}/schedule/calendar/restricted-days`, {
+      headers: this.headers,
+    });
     const { daysNotWorking } = (await restricted.json()) as { daysNotWorking: string[] };
     const today = new Date();
     const offsets = Array.from({ length: 50 }, (_, n) => n + 5).sort(() => Math.random() - 0.5);

@@ -49,7 +49,8 @@ import { NavigationService } from '../../providers/navigation/navigation.service
       padding: 12px 16px;
       border: 0;
       background: none;
-      color: var(--ion-color-secondary-shade);
+      /* Dark enough for 4.5:1 on white. */
+      color: #0b7a33;
       font: inherit;
       font-weight: 700;
       text-decoration: underline;
