@@ -69,6 +69,12 @@ async function answer(route: Route) {
   });
 }
 
+async function idleMs(page: Page, cdp: CDPSession, ms: number): Promise<number> {
+  const before = await mainThreadMs(cdp);
+  await page.waitForTimeout(ms);
+  return (await mainThreadMs(cdp)) - before;
+}
+
 async function mainThreadMs(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send('Performance.getMetrics');
   return (metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN) * 1000;
@@ -85,17 +91,22 @@ async function rest(page: Page) {
 interface Step {
   name: string;
   tap: (page: Page) => Locator;
-  /** True once the next state is on screen; checked every frame. */
-  shown: () => boolean;
+  /** The next state: an element shown (with this text), checked every frame. */
+  shown: { selector: string; text?: string };
 }
 
-const visible = (selector: string, text?: string) => () =>
-  [...document.querySelectorAll<HTMLElement>(selector)].some(
+const visible = (selector: string, text?: string) => ({ selector, text });
+
+function isShown({ selector, text }: { selector: string; text?: string }): boolean {
+  return [...document.querySelectorAll<HTMLElement>(selector)].some(
     (element) =>
       element.offsetParent !== null &&
       !element.closest('.ion-page-hidden') &&
+      !(element as HTMLButtonElement).disabled &&
+      !element.hasAttribute('disabled') &&
       (text === undefined || element.textContent?.trim() === text),
   );
+}
 
 const STEPS: Step[] = [
   {
@@ -116,8 +127,7 @@ const STEPS: Step[] = [
   {
     name: 'court → "Continuar" enabled',
     tap: (page) => page.getByRole('button', { name: 'Quadra 1 — Coberta' }),
-    shown: () =>
-      !!document.querySelector('arenova-reservation-game ion-footer ion-button:not([disabled])'),
+    shown: visible('arenova-reservation-game ion-footer ion-button'),
   },
   {
     name: '"Continuar" → extra spaces',
@@ -166,18 +176,49 @@ async function run(executablePath: string): Promise<number[]> {
     await page.getByRole('button', { name: 'Futebol 5', exact: true }).waitFor();
     await rest(page);
 
+    if (process.env['BENCH_VERBOSE'])
+      console.log('idle 500 ms:', (await idleMs(page, cdp, 500)).toFixed(0));
     const times: number[] = [];
     for (const step of STEPS) {
       const target = step.tap(page);
       await target.waitFor();
       await target.scrollIntoViewIfNeeded();
+      const box = await target.boundingBox();
+      if (!box) throw new Error(`${step.name}: nothing to tap`);
+      const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       await page.waitForTimeout(300);
+      const profiled = process.env['BENCH_PROFILE'] === String(times.length);
+      const events: { name: string; dur?: number; ph: string; tid: number }[] = [];
+      if (profiled) {
+        cdp.on('Tracing.dataCollected', ({ value }) =>
+          events.push(...(value as unknown as typeof events)),
+        );
+        await cdp.send('Tracing.start', {
+          categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+          transferMode: 'ReportEvents',
+        });
+      }
       const before = await mainThreadMs(cdp);
-      await target.tap();
-      await page.waitForFunction(step.shown, undefined, { polling: 'raf', timeout: 30_000 });
+      // A touch sent straight to the browser: no test-tool work inside the measured span.
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForFunction(isShown, step.shown, { polling: 'raf', timeout: 30_000 });
       // The frame that shows it.
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
       times.push((await mainThreadMs(cdp)) - before);
+      if (profiled) {
+        const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+        await cdp.send('Tracing.end');
+        await done;
+        const totals = new Map<string, number>();
+        for (const event of events) {
+          if (event.ph !== 'X' || !event.dur) continue;
+          totals.set(event.name, (totals.get(event.name) ?? 0) + event.dur / 1000);
+        }
+        const top = [...totals].sort((a, b) => b[1] - a[1]).slice(0, 18);
+        console.log(step.name);
+        for (const [name, ms] of top) console.log(`    ${ms.toFixed(1).padStart(7)} ms  ${name}`);
+      }
       await rest(page);
     }
     return times;

@@ -128,3 +128,9 @@ if (existsSync('scripts/bench-my-games.ts') && !process.argv.includes('--startup
   const result = spawnSync(process.execPath, ['scripts/bench-my-games.ts'], { stdio: 'inherit' });
   process.exitCode = result.status ?? 1;
 }
+
+// So does the booking-wizard benchmark.
+if (existsSync('scripts/bench-booking.ts') && !process.argv.includes('--startup-only')) {
+  const result = spawnSync(process.execPath, ['scripts/bench-booking.ts'], { stdio: 'inherit' });
+  if (result.status !== 0) process.exitCode = result.status ?? 1;
+}

@@ -10,7 +10,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { ViewWillEnter } from '@ionic/angular';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -33,6 +33,7 @@ import type {
 } from '../../providers/reservation/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
 import { moneyText } from '../../providers/reservation/schedule.rules';
+import { prefetchLaterSteps } from './prefetch';
 import { type ReservationParams, courtLabel } from './reservation-params';
 
 export const TITLE = 'Marcar Jogo';
@@ -84,7 +85,7 @@ function restrictedDaysOf(answer: unknown): RestrictedDays | undefined {
   styleUrl: './reservation-game.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReservationGamePage implements ViewWillEnter {
+export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
   private readonly reservation = inject(ReservationService);
   private readonly helper = inject(HelperProvider);
   private readonly navigation = inject(NavigationService);
@@ -118,6 +119,7 @@ export class ReservationGamePage implements ViewWillEnter {
   private readonly courtsSection = viewChild<ElementRef<HTMLElement>>('courtsSection');
   // The modal indicator keeps further taps out; this covers the moment before it shows.
   private busy = false;
+  private prefetched = false;
 
   ionViewWillEnter(): void {
     this.run(this.reservation.getRestrictedDays(), {
@@ -128,6 +130,12 @@ export class ReservationGamePage implements ViewWillEnter {
       },
       error: () => void this.helper.showAlert(CALENDAR_TITLE, CALENDAR_FAILED),
     });
+  }
+
+  ionViewDidEnter(): void {
+    if (this.prefetched) return;
+    this.prefetched = true;
+    prefetchLaterSteps();
   }
 
   /** Court type change. */
