@@ -578,6 +578,7 @@ test.describe('extra spaces, existing booking', () => {
     ).toBeVisible();
     await expect(page.getByRole('button', { name: 'Convidar Amigos' })).toHaveCount(0);
     await expect(page.locator('ion-back-button:visible')).toHaveCount(0);
+    await expect(loading(page)).toHaveCount(0);
     await expectAccessible(page, 'space confirmed');
     const loads = api.sent('GET', '/schedule').length;
     await page.getByRole('button', { name: 'Finalizar' }).click();
@@ -750,6 +751,7 @@ test.describe('confirmation', () => {
       page.getByText('Tudo certo, o seu jogo foi confirmado com sucesso.', { exact: true }),
     ).toBeVisible();
     await expect(page.locator('ion-back-button:visible')).toHaveCount(0);
+    await expect(loading(page)).toHaveCount(0);
     await expectAccessible(page, 'game confirmed');
 
     // The device's back key does nothing here...

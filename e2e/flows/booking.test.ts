@@ -175,6 +175,7 @@ test('a fresh player books a seven-a-side game with a grill, then adds the gourm
   await confirm.getByRole('textbox', { name: 'Nomear partida' }).fill(match);
   await confirm.getByRole('button', { name: 'Confirmar' }).click();
   await expect(page.getByText('Tudo certo, o seu jogo foi confirmado com sucesso.')).toBeVisible();
+  await expect(page.getByText('Por favor, aguarde...')).toHaveCount(0);
   await expectAccessible(page, 'game confirmed, venue');
   await page.getByRole('button', { name: 'Finalizar' }).click();
 
