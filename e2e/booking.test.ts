@@ -1,6 +1,12 @@
 import { type Page } from '@playwright/test';
-import { expectAccessible } from './fixtures/axe.ts';
+import { expectAccessible as axeCheck } from './fixtures/axe.ts';
 import { expect, test, type ApiRoutes, type Answer, type SessionFixture } from './fixtures/app.ts';
+
+/** The axe check, once the loading indicator has gone (it fades out over the screen). */
+async function accessible(page: Page, label: string) {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await axeCheck(page, label);
+}
 
 const TOKEN = 'tok-booking';
 const USER = { status: '2', auth_type: '1', first_name: 'Ana', last_name: 'Souza' };
@@ -108,7 +114,7 @@ test.describe('game reservation screen', () => {
     await expect(page.getByText('Escolha uma data')).toBeHidden();
     await expect(page.getByRole('button', { name: 'Anterior' })).toBeHidden();
     await expect(continueButton(page)).toBeDisabled();
-    await expectAccessible(page, 'booking, no type');
+    await accessible(page, 'booking, no type');
 
     await chooseGame(page);
     await expect(tile(page, 'Futebol 5')).toHaveAttribute('aria-pressed', 'true');
@@ -116,7 +122,7 @@ test.describe('game reservation screen', () => {
     await expect(page.getByText('Escolha uma quadra', { exact: true })).toBeVisible();
     await expect(page.getByText('R$ 150', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Quadra 2 — Descoberta' })).toBeVisible();
-    await expectAccessible(page, 'booking, court chosen');
+    await accessible(page, 'booking, court chosen');
     expect(api.sent('POST', '/schedule/available/hour').map((r) => r.body)).toEqual([
       { type: '5', date: '11/03/2027' },
     ]);
@@ -235,7 +241,7 @@ test.describe('game reservation screen', () => {
     await tile(page, 'Futebol 5').click();
     await expect(page.getByText('Escolha uma data')).toHaveCount(0);
     await expect(page.locator('arenova-calendar')).toHaveCount(0);
-    await expectAccessible(page, 'booking, no calendar');
+    await accessible(page, 'booking, no calendar');
   });
 
   const failures: {
@@ -336,7 +342,7 @@ test.describe('calendar', () => {
       'aria-current',
       'date',
     );
-    await expectAccessible(page, 'calendar');
+    await accessible(page, 'calendar');
 
     await calendar.getByRole('button', { name: 'Próximo' }).click();
     await expect(calendar.getByRole('heading', { name: 'Abril 2027' })).toBeVisible();
@@ -407,7 +413,7 @@ test.describe('extra spaces, new booking', () => {
     await expect(page.getByText('Agendar churrasqueira ou espaço gourmet?')).toBeVisible();
     await expect(page.locator('arenova-progress-bar:visible')).toHaveCount(1);
     await expect(page.getByText('Detalhes do seu jogo')).toHaveCount(0);
-    await expectAccessible(page, 'extra spaces, nothing chosen');
+    await accessible(page, 'extra spaces, nothing chosen');
     await page.getByRole('button', { name: 'Não, continuar' }).click();
     await expect(page).toHaveURL(/\/reservation-game-confirm$/);
     const plain = await navState(page);
@@ -422,7 +428,7 @@ test.describe('extra spaces, new booking', () => {
     expect(api.sent('POST', '/schedule/available/grill').map((r) => r.body)).toEqual([
       { date: '11/03/2027', hour_start: '19:00', type_schedule: '1' },
     ]);
-    await expectAccessible(page, 'extra spaces, offer shown');
+    await accessible(page, 'extra spaces, offer shown');
     // A type without a space chosen: on without a space.
     await continueButton(page).click();
     expect(await navState(page)).not.toHaveProperty('extra');
@@ -554,7 +560,7 @@ test.describe('extra spaces, existing booking', () => {
     await expect(add).toBeDisabled();
     await page.getByRole('button', { name: 'Espaço Gourmet', exact: true }).last().click();
     await expect(add).toBeEnabled();
-    await expectAccessible(page, 'add space, chosen');
+    await accessible(page, 'add space, chosen');
     expect(api.sent('POST', '/schedule/available/grill')[0].body).toEqual({
       date: '15/03/2027',
       hour_start: '20:00',
@@ -579,7 +585,7 @@ test.describe('extra spaces, existing booking', () => {
     await expect(page.getByRole('button', { name: 'Convidar Amigos' })).toHaveCount(0);
     await expect(page.locator('ion-back-button:visible')).toHaveCount(0);
     await expect(loading(page)).toHaveCount(0);
-    await expectAccessible(page, 'space confirmed');
+    await accessible(page, 'space confirmed');
     const loads = api.sent('GET', '/schedule').length;
     await page.getByRole('button', { name: 'Finalizar' }).click();
     await expect(page).toHaveURL(/\/tabs\/my-games$/);
@@ -704,7 +710,7 @@ test.describe('confirmation', () => {
       await expect(
         screen.getByText('Confira no SMS que você receberá as informações do seu jogo.'),
       ).toBeVisible();
-      await expectAccessible(page, `confirmation, ${name}`);
+      await accessible(page, `confirmation, ${name}`);
       if (typed) await screen.getByRole('textbox', { name: 'Nomear partida' }).fill(typed);
       await screen.getByRole('button', { name: 'Confirmar' }).click();
       await expect(page).toHaveURL(/\/reservation-confirmed$/);
@@ -752,7 +758,7 @@ test.describe('confirmation', () => {
     ).toBeVisible();
     await expect(page.locator('ion-back-button:visible')).toHaveCount(0);
     await expect(loading(page)).toHaveCount(0);
-    await expectAccessible(page, 'game confirmed');
+    await accessible(page, 'game confirmed');
 
     // The device's back key does nothing here...
     await pressBackKey(page);

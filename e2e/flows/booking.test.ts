@@ -3,8 +3,14 @@
 // against the development venue server. With UPDATE_SCREENSHOTS=1 it photographs the
 // wizard's first step and its calendar for the README.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expectAccessible } from '../fixtures/axe.ts';
+import { expectAccessible as axeCheck } from '../fixtures/axe.ts';
 import { API_URL, expect, test } from '../fixtures/app.ts';
+
+/** The axe check, once the loading indicator has gone (it fades out over the screen). */
+async function accessible(page: Page, label: string) {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await axeCheck(page, label);
+}
 
 const MONTHS = [
   'Janeiro',
@@ -176,7 +182,7 @@ test('a fresh player books a seven-a-side game with a grill, then adds the gourm
   await confirm.getByRole('button', { name: 'Confirmar' }).click();
   await expect(page.getByText('Tudo certo, o seu jogo foi confirmado com sucesso.')).toBeVisible();
   await expect(page.getByText('Por favor, aguarde...')).toHaveCount(0);
-  await expectAccessible(page, 'game confirmed, venue');
+  await accessible(page, 'game confirmed, venue');
   await page.getByRole('button', { name: 'Finalizar' }).click();
 
   // On the list, with its grill.
