@@ -9,7 +9,7 @@ import { findChromium } from './chromium.ts';
 import { serveStatic } from './serve.ts';
 
 const FOLDER = process.env['BENCH_FOLDER'] ?? 'dist/desktop/browser';
-const PORT = Number(process.env['BENCH_BOOKING_PORT'] ?? 4402);
+const PORT = Number(process.env['BENCH_BOOKING_PORT'] ?? 4404);
 const RUNS = Math.max(5, Number(process.env['BENCH_RUNS'] ?? 5));
 const CPU_RATE = 4;
 const BAR_MS = 100;
