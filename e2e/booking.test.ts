@@ -766,9 +766,13 @@ test.describe('confirmation', () => {
     await expect(page).toHaveURL(/\/reservation-confirmed$/);
 
     // ...and works again on the invite screen on top of it.
+    api.on('GET', '/invite/901/game', { body: { inviteLink: 'https://s.example/j', team: [] } });
     await page.getByRole('button', { name: 'Convidar Amigos' }).click();
     await expect(page).toHaveURL(/\/invite-friends$/);
     expect(await navState(page)).toEqual({ scheduleId: 901 });
+    // The back key is held while the invite screen's loading indicator is up.
+    await expect(page.getByText('Convide seus amigos e monte seu time')).toBeVisible();
+    await expect(loading(page)).toHaveCount(0);
     await pressBackKey(page);
     await expect(page).toHaveURL(/\/reservation-confirmed$/);
 
