@@ -13,11 +13,11 @@ const team = () => [
   registered(3, '1', 'Carla', 'Dias'),
   registered(4, 3, 'Diego', 'Reis'),
 ];
-// 150.00 shared by the two confirmed players; the money rule may or may not show cents.
+// 150.00 shared by the two confirmed players.
 const REMINDER = [
   'Lembrete de pagamento: Pelada de Natal',
   '10/03/2027 às 19:00',
-  /^Valor por jogador: R\$ 75(,00)?$/,
+  'Valor por jogador: R$ 75',
   'Falta pagar: Zé',
 ];
 
@@ -35,11 +35,7 @@ const remind = (page: Page) => screen(page).getByRole('button', { name: REMIND, 
 const box = (page: Page, name: string) => screen(page).getByRole('checkbox', { name, exact: true });
 
 function expectReminder(text: string) {
-  const lines = text.split('\n');
-  expect(lines).toHaveLength(REMINDER.length);
-  REMINDER.forEach((line, index) =>
-    typeof line === 'string' ? expect(lines[index]).toBe(line) : expect(lines[index]).toMatch(line),
-  );
+  expect(text.split('\n')).toEqual(REMINDER);
 }
 
 /** A desktop browser without a share sheet, so the text goes to the clipboard. */
