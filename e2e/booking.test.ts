@@ -782,6 +782,31 @@ test.describe('confirmation', () => {
     await expect.poll(() => api.sent('GET', '/schedule').length).toBe(loads + 1);
     await expect(page.getByRole('tab', { name: 'Meus Jogos' })).toBeVisible();
   });
+
+  test('"Voltar ao início" on the invite screen opened from the confirmed one leads to the reloaded list', async ({
+    page,
+    session,
+    api,
+  }) => {
+    api.on('POST', '/schedule', { status: 201, body: { schedule: created } });
+    api.on('GET', '/invite/901/game', { body: { inviteLink: 'https://s.example/j', team: [] } });
+    await openWizard(page, session);
+    await toExtraSpaces(page);
+    await page.getByRole('button', { name: 'Não, continuar' }).click();
+    await page
+      .locator('arenova-reservation-game-confirm')
+      .getByRole('button', { name: 'Confirmar' })
+      .click();
+    await page.getByRole('button', { name: 'Convidar Amigos' }).click();
+    await expect(page.getByText('Convide seus amigos e monte seu time')).toBeVisible();
+    await expect(loading(page)).toHaveCount(0);
+
+    const loads = api.sent('GET', '/schedule').length;
+    await page.getByRole('button', { name: 'Voltar ao início' }).click();
+    await expect(page).toHaveURL(/\/tabs\/my-games$/);
+    await expect.poll(() => api.sent('GET', '/schedule').length).toBe(loads + 1);
+    await expect(page.getByRole('tab', { name: 'Meus Jogos' })).toBeVisible();
+  });
 });
 
 /** The back control of the screen on top. */
