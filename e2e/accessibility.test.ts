@@ -282,6 +282,30 @@ const rows: { name: string; open: (context: Context) => Promise<void> }[] = [
     },
   },
   {
+    name: 'notifications tab, "Tentar novamente" after a failed first page',
+    open: async (context) => {
+      await signedIn(context, { body: envelope([]) });
+      context.api.on('GET', '/user/notification', { status: 500, body: {} });
+      await context.page.getByRole('tab', { name: 'Notificações' }).click();
+      await context.page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
+      await expect(context.page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+    },
+  },
+  {
+    name: 'payment control, with the reminder to those who have not paid',
+    open: async (context) => {
+      const team = [
+        { id: 1, status: '2', name: 'Zé', client: null, paid: true },
+        { id: 2, status: '2', name: 'Bia', client: null, paid: false },
+      ];
+      await signedIn(context, { body: envelope([game(7, 'Pelada de Natal', { teams: team })]) });
+      await context.page.getByRole('button', { name: /^Ver pagamentos/ }).click();
+      await expect(
+        context.page.getByRole('button', { name: 'Cobrar quem falta pagar' }),
+      ).toBeVisible();
+    },
+  },
+  {
     name: 'account tab',
     open: async (context) => {
       await signedIn(context, { body: envelope([]) });

@@ -311,7 +311,7 @@ test.describe('the cards', () => {
       card(page, 'Sete').getByText('Futebol 7 | 20:00 | Quadra 1 | R$ 210', { exact: true }),
     ).toBeVisible();
     await expect(
-      card(page, 'Onze').getByText('Futebol 7 | 08:00 | Quadra 1 | R$ 99', { exact: true }),
+      card(page, 'Onze').getByText('Futebol 7 | 08:00 | Quadra 1 | R$ 99,90', { exact: true }),
     ).toBeVisible();
     await expect(
       card(page, 'Cinco texto').getByText('Futebol 5 | 21:00 | Quadra 1 | R$ 1200', {

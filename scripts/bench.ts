@@ -111,3 +111,9 @@ if (!process.argv.includes('--startup-only')) {
     if (result.status !== 0) process.exitCode = result.status ?? 1;
   }
 }
+
+// So does the booking-wizard benchmark.
+if (existsSync('scripts/bench-booking.ts') && !process.argv.includes('--startup-only')) {
+  const result = spawnSync(process.execPath, ['scripts/bench-booking.ts'], { stdio: 'inherit' });
+  if (result.status !== 0) process.exitCode = result.status ?? 1;
+}

@@ -64,10 +64,24 @@ export const routes: Routes = [
   ),
 
   // Booking.
-  page('ReservationGamePage', placeholder, { title: 'Marcar Jogo' }),
-  page('ReservationGameExtraSpacesPage', placeholder, { title: 'Reserva de Espaços' }),
-  page('ReservationGameConfirmPage', placeholder, { title: 'Confirmar' }),
-  page('ReservationConfirmedPage', placeholder, { title: 'Reserva confirmada' }),
+  page('ReservationGamePage', () =>
+    import('../pages/reservation-game/reservation-game.page').then((m) => m.ReservationGamePage),
+  ),
+  page('ReservationGameExtraSpacesPage', () =>
+    import('../pages/reservation-game-extra-spaces/reservation-game-extra-spaces.page').then(
+      (m) => m.ReservationGameExtraSpacesPage,
+    ),
+  ),
+  page('ReservationGameConfirmPage', () =>
+    import('../pages/reservation-game-confirm/reservation-game-confirm.page').then(
+      (m) => m.ReservationGameConfirmPage,
+    ),
+  ),
+  page('ReservationConfirmedPage', () =>
+    import('../pages/reservation-confirmed/reservation-confirmed.page').then(
+      (m) => m.ReservationConfirmedPage,
+    ),
+  ),
 
   // One game: team, payments, cancellations, invitations.
   page('ManageTeamPage', () =>

@@ -28,7 +28,20 @@ export const PAGES = {
       'schedule',
     ],
   },
-  ReservationGameConfirmPage: { path: 'reservation-game-confirm', params: ['reservation'] },
+  ReservationGameConfirmPage: {
+    path: 'reservation-game-confirm',
+    params: [
+      'date',
+      'type',
+      'hour',
+      'court',
+      'price',
+      'newSchedule',
+      'typeSchedule',
+      'type_extra',
+      'extra',
+    ],
+  },
   ReservationConfirmedPage: {
     path: 'reservation-confirmed',
     params: ['type', 'scheduleId', 'schedule'],

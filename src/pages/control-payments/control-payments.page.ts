@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   type OnInit,
+  computed,
   inject,
   input,
   signal,
@@ -10,16 +11,24 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { megaphoneOutline } from 'ionicons/icons';
 import { lastValueFrom } from 'rxjs';
+import { SystemShare } from '../../providers/device/system-share';
+import { exclusive } from '../../providers/helper/exclusive';
 import { HelperProvider } from '../../providers/helper/helper.service';
+import { paymentReminder } from '../../providers/reservation/payment-reminder';
 import type { ScheduleRecord, TeamEntry } from '../../providers/reservation/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
 import { moneyText, playerName } from '../../providers/reservation/schedule.rules';
 
 export const PAYMENTS_TITLE = 'Controle de pagamentos';
 export const PAYMENT_FAILED = 'Ocorreu um erro ao atualzar pagamento';
+export const REMIND_LABEL = 'Cobrar quem falta pagar';
+export const REMIND_FAILED = 'Não foi possível compartilhar o lembrete de pagamento.';
 
 export interface PaymentRow {
   entry: TeamEntry;
@@ -43,7 +52,7 @@ export function paymentRows(schedule: unknown): PaymentRow[] {
 /** The organiser marks who has paid; each mark is saved as it is toggled. */
 @Component({
   selector: 'arenova-control-payments',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon],
   templateUrl: './control-payments.page.html',
   styleUrl: './control-payments.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -51,6 +60,7 @@ export function paymentRows(schedule: unknown): PaymentRow[] {
 export class ControlPaymentsPage implements OnInit {
   private readonly reservation = inject(ReservationService);
   private readonly helper = inject(HelperProvider);
+  private readonly share = inject(SystemShare);
 
   readonly schedule = input<ScheduleRecord>();
 
@@ -58,6 +68,22 @@ export class ControlPaymentsPage implements OnInit {
   protected nameMatch = '';
   protected price = '';
   readonly rows = signal<readonly PaymentRow[]>([]);
+  readonly remindLabel = REMIND_LABEL;
+  /** Only the organiser of an upcoming game reminds; null also once everyone has paid. */
+  readonly reminder = computed(() => {
+    const schedule = this.schedule();
+    const rows = this.rows();
+    if (!schedule || schedule.president !== true || schedule.past === true) return null;
+    // The rows hold the marks as they stand now, toggled or put back.
+    return paymentReminder(
+      schedule,
+      rows.map((row) => row.entry),
+    );
+  });
+
+  constructor() {
+    addIcons({ megaphoneOutline });
+  }
 
   ngOnInit(): void {
     const schedule = this.schedule();
@@ -81,6 +107,17 @@ export class ControlPaymentsPage implements OnInit {
       void this.helper.showAlert(this.title, PAYMENT_FAILED);
     }
   }
+
+  /** Hands the reminder to the share sheet (or the clipboard); it sends nothing to the server. */
+  readonly remind = exclusive(async () => {
+    const text = this.reminder();
+    if (!text) return;
+    try {
+      await this.share.shareText(text, this.title);
+    } catch {
+      await this.helper.showAlert(this.title, REMIND_FAILED);
+    }
+  });
 
   protected toggled(index: number, event: Event): void {
     const box = event.target as HTMLInputElement;

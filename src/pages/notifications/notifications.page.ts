@@ -7,16 +7,20 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { InfiniteScrollCustomEvent, ViewDidEnter } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { finalize, firstValueFrom } from 'rxjs';
 import { INVITE_CONFIRMED, INVITE_REFUSED } from '../../app/constants';
 import { PAGES } from '../../app/pages';
+import { FirstPageLoads } from '../../components/list-reload/first-page-loads';
+import { ListRetryComponent } from '../../components/list-reload/list-retry.component';
 import { NextPageLoader } from '../../providers/api/next-page';
 import { type Page, readPage } from '../../providers/api/pagination';
 import { HelperProvider } from '../../providers/helper/helper.service';
@@ -51,7 +55,10 @@ const cardsOf = (page: Page<NotificationRecord>): NotificationCard[] =>
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     QuietInfiniteSpinner,
+    IonRefresher,
+    IonRefresherContent,
     NotificationCardsComponent,
+    ListRetryComponent,
   ],
   templateUrl: './notifications.page.html',
   styleUrl: './notifications.page.scss',
@@ -64,6 +71,9 @@ export class NotificationsPage implements ViewDidEnter {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly title = TITLE;
+  readonly loadFailed = LOAD_FAILED;
+  /** First-page loads: which indicator each shows, and whether the last one failed. */
+  readonly loads = new FirstPageLoads(this.helper);
   /** The loaded envelope with the pages appended so far; null until a first load succeeds. */
   readonly notifications = signal<Page<NotificationRecord> | null>(null);
   /** True until a load returns at least one notification. */
@@ -81,9 +91,12 @@ export class NotificationsPage implements ViewDidEnter {
     this.entered();
   }
 
-  /** Loads the first page, replacing whatever was held; settles when the load has ended. */
-  getNotifications(): Promise<void> {
-    this.helper.showLoading();
+  /**
+   * Loads the first page, replacing whatever was held, on each showing, on a retry, or on a pull
+   * (with the pull's own spinner); settles when the load has ended.
+   */
+  getNotifications(pull?: RefresherCustomEvent): Promise<void> {
+    const load = this.loads.start(pull);
     return new Promise((settled) => {
       this.service
         .getNotifications()
@@ -93,10 +106,10 @@ export class NotificationsPage implements ViewDidEnter {
         )
         .subscribe({
           next: (answer) => {
-            this.helper.hideLoading();
             const page = readPage<NotificationRecord>(answer, 'notifications');
             if (!page) {
-              this.failed(LOAD_FAILED);
+              load.failed();
+              void this.failed(LOAD_FAILED);
               return;
             }
             this.nextPages.restart();
@@ -106,10 +119,11 @@ export class NotificationsPage implements ViewDidEnter {
             this.notifications.set(page);
             if (page.data.length > 0) this.noNotifications.set(false);
             this.pages.set([cardsOf(page)]);
+            load.succeeded();
           },
           error: () => {
-            this.helper.hideLoading();
-            this.failed(LOAD_FAILED);
+            load.failed();
+            void this.failed(LOAD_FAILED);
           },
         });
     });

@@ -1,7 +1,6 @@
-import { amountCents, centsText, decimalText, shareCents } from './money';
-import { paymentReminder } from './payment-reminder';
+import { paymentReminder, shareCents } from './payment-reminder';
+import { centsText, moneyCents } from './schedule.rules';
 import type { ScheduleRecord, TeamEntry } from './reservation.models';
-import { moneyText } from './schedule.rules';
 
 let nextId = 1;
 const byName = (name: string, paid = false, status: string | number = '2'): TeamEntry => ({
@@ -54,7 +53,7 @@ describe('paymentReminder', () => {
       text: [
         'Lembrete de pagamento: Pelada de Natal',
         '24/12/2026 às 19:00',
-        `Valor por jogador: ${moneyText('50.00')}`,
+        `Valor por jogador: R$ 50`,
         'Falta pagar: Zé, Ana Souza e Bia',
       ],
     },
@@ -65,7 +64,7 @@ describe('paymentReminder', () => {
       text: [
         'Lembrete de pagamento: Pelada de Natal',
         '24/12/2026 às 19:00',
-        `Valor por jogador: ${moneyText('50.00')}`,
+        `Valor por jogador: R$ 50`,
         'Falta pagar: Ana e Caio',
       ],
     },
@@ -76,7 +75,7 @@ describe('paymentReminder', () => {
       text: [
         'Lembrete de pagamento: Pelada de Natal',
         '24/12/2026 às 19:00',
-        `Valor por jogador: ${moneyText('50.00')}`,
+        `Valor por jogador: R$ 50`,
         'Falta pagar: Zé e Caio',
       ],
     },
@@ -87,7 +86,7 @@ describe('paymentReminder', () => {
       text: [
         'Lembrete de pagamento: Pelada de Natal',
         '24/12/2026 às 19:00',
-        `Valor por jogador: ${moneyText('110.00')}`,
+        `Valor por jogador: R$ 110`,
         'Falta pagar: Ana Souza',
       ],
     },
@@ -98,7 +97,7 @@ describe('paymentReminder', () => {
       text: [
         'Lembrete de pagamento: Pelada de Natal',
         '24/12/2026 às 19:00',
-        `Valor por jogador: ${moneyText('33.34')}`,
+        `Valor por jogador: R$ 33,34`,
         'Falta pagar: Zé, Ana e Bia',
       ],
     },
@@ -109,7 +108,7 @@ describe('paymentReminder', () => {
       text: [
         'Lembrete de pagamento: Jogo de futebol',
         '24/12/2026 às 19:00',
-        `Valor por jogador: ${moneyText('49.95')}`,
+        `Valor por jogador: R$ 49,95`,
         'Falta pagar: Zé',
       ],
     },
@@ -151,18 +150,17 @@ describe('money in cents', () => {
     ['-5.00', undefined],
     ['', undefined],
     [null, undefined],
-  ])('amountCents(%j) → %j', (amount, cents) => {
-    expect(amountCents(amount)).toBe(cents);
+  ])('moneyCents(%j) → %j', (amount, cents) => {
+    expect(moneyCents(amount)).toBe(cents);
   });
 
   it.each([
-    [15000, '150.00'],
-    [9990, '99.90'],
-    [5, '0.05'],
-    [0, '0.00'],
-  ])('decimalText(%j) → %s, shown by the shared rule', (cents, text) => {
-    expect(decimalText(cents)).toBe(text);
-    expect(centsText(cents)).toBe(moneyText(text));
+    [15000, 'R$ 150'],
+    [9990, 'R$ 99,90'],
+    [5, 'R$ 0,05'],
+    [0, 'R$ 0'],
+  ])('centsText(%j) → %s', (cents, text) => {
+    expect(centsText(cents)).toBe(text);
   });
 
   it.each([

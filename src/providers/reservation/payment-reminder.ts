@@ -1,6 +1,6 @@
 import { INVITE_CONFIRMED, sameCode } from '../../app/constants';
 import { gameName } from '../calendar/game-event';
-import { amountCents, centsText, shareCents } from './money';
+import { centsText, moneyCents } from './schedule.rules';
 import type { ScheduleRecord, TeamEntry } from './reservation.models';
 import { playerName } from './schedule.rules';
 
@@ -37,7 +37,7 @@ export function paymentReminder(
   const names = unpaid.map((entry) => playerName(entry).trim()).filter((name) => name !== '');
 
   const confirmed = entries.filter((entry) => sameCode(entry?.status, INVITE_CONFIRMED)).length;
-  const price = amountCents(schedule.payment?.value);
+  const price = moneyCents(schedule.payment?.value);
   const share = price === undefined ? undefined : shareCents(price, confirmed);
   const date = text(schedule.date);
   const reservations = Array.isArray(schedule.reservations) ? schedule.reservations : [];
@@ -51,4 +51,13 @@ export function paymentReminder(
   ]
     .filter((line) => line !== '')
     .join('\n');
+}
+
+/**
+ * Each player's part of a price, in cents, rounded up to the cent: the parts together never
+ * fall short of the price, and exceed it by less than one cent per player.
+ */
+export function shareCents(totalCents: number, players: number): number | undefined {
+  if (!Number.isInteger(totalCents) || !Number.isInteger(players) || players < 1) return undefined;
+  return Math.ceil(totalCents / players);
 }

@@ -136,7 +136,8 @@ export interface DataSchedule {
 
 /** An extra space to add to an existing booking. */
 export interface DataReservation {
-  choice_area: number;
+  /** The reservation type code as text: "2" grill, "3" gourmet area. */
+  choice_area: string;
   grill_id?: number;
   gourmet_area_id?: number;
   [field: string]: unknown;

@@ -57,7 +57,7 @@ describe('ReservationService', () => {
   }
 
   const dataSchedule = { court_id: 4, date: '10/03/2027', hour_start: '19:00', name_match: 'Fut' };
-  const dataReservation = { choice_area: 2, grill_id: 7 };
+  const dataReservation = { choice_area: '2', grill_id: 7, gourmet_area_id: 7 };
 
   it.each<[string, (s: ReservationService) => Observable<unknown>, string, string, unknown]>([
     ['listReservations()', (s) => s.listReservations(), 'GET', '/schedule', null],

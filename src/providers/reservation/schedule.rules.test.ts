@@ -1,5 +1,7 @@
 import {
+  centsText,
   courtTypeText,
+  moneyCents,
   moneyText,
   playerName,
   reservationDetail,
@@ -11,17 +13,39 @@ import {
 describe('moneyText', () => {
   it.each([
     ['150.00', 'R$ 150'],
-    ['1500.50', 'R$ 1500'],
-    ['0.99', 'R$ 0'],
+    ['1500.50', 'R$ 1500,50'],
+    ['99.90', 'R$ 99,90'],
+    ['0.99', 'R$ 0,99'],
+    ['0.05', 'R$ 0,05'],
     ['80,00', 'R$ 80'],
     ['150', 'R$ 150'],
+    ['12.5', 'R$ 12,50'],
     [150, 'R$ 150'],
-    [99.9, 'R$ 99'],
+    [99.9, 'R$ 99,90'],
+    ['grátis', 'R$ grátis'],
     [null, 'R$ '],
     [undefined, 'R$ '],
     [{}, 'R$ '],
   ])('%j → %j', (amount, expected) => {
     expect(moneyText(amount)).toBe(expected);
+  });
+});
+
+describe('money in cents', () => {
+  it.each([
+    [['150.00'], 'R$ 150'],
+    [['150.00', '50.00'], 'R$ 200'],
+    [['150.00', '49.90'], 'R$ 199,90'],
+    // Floating point would make this 0.30000000000000004.
+    [['0.10', '0.20'], 'R$ 0,30'],
+    [['220.00', '60.00'], 'R$ 280'],
+  ])('%j adds up to %s', (amounts, expected) => {
+    const total = amounts.reduce((sum, amount) => sum + (moneyCents(amount) ?? 0), 0);
+    expect(centsText(total)).toBe(expected);
+  });
+
+  it.each(['1.234', '-5.00', '', 'R$ 10', NaN, -1])('%j is no amount', (amount) => {
+    expect(moneyCents(amount)).toBeUndefined();
   });
 });
 

@@ -46,17 +46,34 @@ export function reservationSummary(entry: unknown): { name: string; hour: string
 }
 
 /**
- * "R$ " and the amount without its decimal separator and cents: "150.00" → "R$ 150".
- * Text without cents is shown whole rather than cut short.
+ * An amount in whole cents: "150.00", "99.90", "80,00", "150" or a JSON number.
+ * Undefined for anything else, so no total is built from a guess.
+ */
+export function moneyCents(amount: unknown): number | undefined {
+  if (typeof amount === 'number') {
+    return Number.isFinite(amount) && amount >= 0 ? Math.round(amount * 100) : undefined;
+  }
+  if (typeof amount !== 'string') return undefined;
+  const match = /^(\d+)(?:[.,](\d{1,2}))?$/.exec(amount.trim());
+  if (!match) return undefined;
+  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
+}
+
+/** "R$ " and an amount of cents: whole amounts without cents ("R$ 150"), others "R$ 99,90". */
+export function centsText(cents: number): string {
+  const whole = Math.floor(cents / 100);
+  const rest = cents % 100;
+  return rest === 0 ? `R$ ${whole}` : `R$ ${whole},${String(rest).padStart(2, '0')}`;
+}
+
+/**
+ * "R$ " and the amount: "150.00" → "R$ 150", "99.90" → "R$ 99,90". Text that is no amount is
+ * shown as it came.
  */
 export function moneyText(amount: unknown): string {
-  let value = '';
-  if (typeof amount === 'string') {
-    value = /[.,]\d{2}$/.test(amount) ? amount.slice(0, -3) : amount;
-  } else if (typeof amount === 'number' && Number.isFinite(amount)) {
-    value = String(Math.trunc(amount));
-  }
-  return `R$ ${value}`;
+  const cents = moneyCents(amount);
+  if (cents !== undefined) return centsText(cents);
+  return `R$ ${typeof amount === 'string' ? amount : ''}`;
 }
 
 /** "Futebol 5" for a five-a-side court, "Futebol 7" for any other value. */

@@ -1,0 +1,145 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { expectAccessible } from './fixtures/axe.ts';
+import { type ApiRoutes, type SessionFixture, expect, test } from './fixtures/app.ts';
+import { TOKEN, USER, byName, listOf, registered, schedule } from './fixtures/games.ts';
+
+const REMIND = 'Cobrar quem falta pagar';
+const COPIED = 'Mensagem copiada. Cole-a na conversa do grupo.';
+
+// Two confirmed players, Bruno paid and Zé not; the pending and the refused owe nothing.
+const team = () => [
+  { ...registered(1, '2', 'Bruno', 'Lima'), paid: true },
+  byName(2, '2', 'Zé'),
+  registered(3, '1', 'Carla', 'Dias'),
+  registered(4, 3, 'Diego', 'Reis'),
+];
+// 150.00 shared by the two confirmed players.
+const REMINDER = [
+  'Lembrete de pagamento: Pelada de Natal',
+  '10/03/2027 às 19:00',
+  'Valor por jogador: R$ 75',
+  'Falta pagar: Zé',
+];
+
+async function openPayments(page: Page, session: SessionFixture, api: ApiRoutes) {
+  const game = schedule('Pelada de Natal', { teams: team(), payment: { value: '150.00' } });
+  api.on('GET', '/schedule', { body: listOf(game) });
+  await session.seed({ token: TOKEN, user: USER });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Ver pagamentos' }).click();
+  await expect(page).toHaveURL(/\/control-payments$/);
+}
+
+const screen = (page: Page) => page.locator('arenova-control-payments');
+const remind = (page: Page) => screen(page).getByRole('button', { name: REMIND, exact: true });
+const box = (page: Page, name: string) => screen(page).getByRole('checkbox', { name, exact: true });
+
+function expectReminder(text: string) {
+  expect(text.split('\n')).toEqual(REMINDER);
+}
+
+/** A desktop browser without a share sheet, so the text goes to the clipboard. */
+async function withoutShareSheet(context: BrowserContext, page: Page) {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    delete (Navigator.prototype as Partial<Navigator>).share;
+    delete (Navigator.prototype as Partial<Navigator>).canShare;
+  });
+}
+
+test('without a share sheet the reminder reaches the clipboard; it hides once all have paid', async ({
+  page,
+  context,
+  session,
+  api,
+}) => {
+  await withoutShareSheet(context, page);
+  await openPayments(page, session, api);
+  await expect(remind(page)).toBeVisible();
+  const target = await remind(page).boundingBox();
+  expect(target!.height).toBeGreaterThanOrEqual(44);
+  await expectAccessible(page, 'payments, reminder');
+
+  // Reached by keyboard from the last box, so the focus ring shows.
+  await box(page, 'Diego Reis').focus();
+  await page.keyboard.press('Tab');
+  await expect(remind(page)).toBeFocused();
+  await expect(remind(page)).toHaveCSS('outline-style', 'solid');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText(COPIED, { exact: true })).toBeVisible();
+  expectReminder(await page.evaluate(() => navigator.clipboard.readText()));
+  expect(api.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /schedule']);
+
+  // A mark that fails is put back, and so is the reminder.
+  api.on('PUT', '/team/2/payment', { status: 500, body: {} }, 1);
+  await box(page, 'Zé').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Ok' }).click();
+  await expect(box(page, 'Zé')).not.toBeChecked();
+  await expect(remind(page)).toBeVisible();
+
+  api.on('PUT', '/team/2/payment', { body: { team: {} } });
+  await box(page, 'Zé').click();
+  await expect(remind(page)).toHaveCount(0);
+  await box(page, 'Zé').click();
+  await expect(remind(page)).toBeVisible();
+});
+
+test('with the browser share sheet the reminder goes there, not to the clipboard', async ({
+  page,
+  session,
+  api,
+}) => {
+  await page.addInitScript(() => {
+    const shared: ShareData[] = [];
+    Object.assign(window, { shared });
+    Navigator.prototype.canShare = () => true;
+    Navigator.prototype.share = async (data?: ShareData) => void shared.push(data ?? {});
+  });
+  await openPayments(page, session, api);
+  await remind(page).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
+    .toHaveLength(1);
+  const [data] = await page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
+  expect(data.title).toBe('Controle de pagamentos');
+  expectReminder(data.text!);
+  await expect(page.getByText(COPIED)).toHaveCount(0);
+});
+
+test.describe('no reminder', () => {
+  for (const [name, fields] of [
+    ['for a guest', { president: false }],
+    ['for a past game', { past: true }],
+  ] as const) {
+    test(name, async ({ page, session, api }) => {
+      await openPayments(page, session, api);
+      await expect(remind(page)).toBeVisible();
+      // The screen shown again through the browser's history, with the record changed there.
+      await page.evaluate((changes) => {
+        const state = history.state as { schedule: Record<string, unknown> };
+        history.replaceState({ ...state, schedule: { ...state.schedule, ...changes } }, '');
+      }, fields);
+      await page.goBack();
+      await expect(page).not.toHaveURL(/\/control-payments$/);
+      await page.goForward();
+      await expect(page).toHaveURL(/\/control-payments$/);
+      // The screen left by the back step is gone once the new one has come in.
+      await expect(screen(page)).toHaveCount(1);
+      await expect(box(page, 'Zé')).toBeVisible();
+      await expect(screen(page).getByRole('heading', { name: 'Pelada de Natal' })).toBeVisible();
+      await expect(remind(page)).toHaveCount(0);
+    });
+  }
+
+  test('when everyone confirmed has already paid', async ({ page, session, api }) => {
+    const game = schedule('Pelada de Natal', {
+      teams: team().map((entry) => ({ ...entry, paid: entry.status === '2' })),
+    });
+    api.on('GET', '/schedule', { body: listOf(game) });
+    await session.seed({ token: TOKEN, user: USER });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Ver pagamentos' }).click();
+    await expect(box(page, 'Zé')).toBeChecked();
+    await expect(remind(page)).toHaveCount(0);
+  });
+});

@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TYPE_RESERVATION_ADD_SPACE } from '../../app/constants';
+import { MessageComponent } from '../../components/message/message.component';
+import { NavigationService } from '../../providers/navigation/navigation.service';
+
+const FLOWS = {
+  newSchedule: {
+    title: 'Evento confirmado',
+    text: 'Tudo certo, o seu jogo foi confirmado com sucesso.',
+    textLink: 'Convidar Amigos',
+  },
+  addSpace: {
+    title: 'Espaço confirmado',
+    text: 'Tudo certo, o seu espaço foi adicionado com sucesso.',
+    textLink: '',
+  },
+} as const;
+
+/** The end of a booking or of an added space: no way back into the wizard, only forward. */
+@Component({
+  selector: 'arenova-reservation-confirmed',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, MessageComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-title>{{ flow().title }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <arenova-message
+        [text]="flow().text"
+        [textLink]="flow().textLink"
+        [page]="flow().textLink ? 'InviteFriendsPage' : undefined"
+        [params]="linkParams()"
+        [toRoot]="false"
+      />
+    </ion-content>
+    <ion-footer>
+      <ion-toolbar>
+        <ion-button expand="block" color="secondary" (click)="finish()">Finalizar</ion-button>
+      </ion-toolbar>
+    </ion-footer>
+  `,
+})
+export class ReservationConfirmedPage implements ViewDidEnter, ViewWillLeave {
+  private readonly navigation = inject(NavigationService);
+
+  readonly type = input<string>();
+  readonly schedule = input<{ id?: unknown } | null>();
+  /** Carried by the added-space push; not read. */
+  readonly scheduleId = input<unknown>();
+
+  readonly flow = computed(() =>
+    this.type() === TYPE_RESERVATION_ADD_SPACE ? FLOWS.addSpace : FLOWS.newSchedule,
+  );
+  readonly linkParams = computed(() => ({ scheduleId: this.schedule()?.id }));
+
+  private releaseBack?: () => void;
+
+  ionViewDidEnter(): void {
+    this.releaseBack ??= this.navigation.overrideBack(() => undefined);
+  }
+
+  ionViewWillLeave(): void {
+    this.releaseBack?.();
+    this.releaseBack = undefined;
+  }
+
+  finish(): void {
+    void this.navigation.popToRoot();
+  }
+}

@@ -1,0 +1,200 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  type OnInit,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import {
+  type Code,
+  RESERVATION_GOURMET_AREA,
+  RESERVATION_GRILL,
+  TYPE_RESERVATION_NEW_SCHEDULE,
+  sameCode,
+} from '../../app/constants';
+import { IonInputControl } from '../../directives/ionic-controls/ionic-controls';
+import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
+import { exclusive } from '../../providers/helper/exclusive';
+import { HelperProvider } from '../../providers/helper/helper.service';
+import { NavigationService } from '../../providers/navigation/navigation.service';
+import type { CourtRecord, DataSchedule } from '../../providers/reservation/reservation.models';
+import { ReservationService } from '../../providers/reservation/reservation.service';
+import { centsText, courtTypeText, moneyCents } from '../../providers/reservation/schedule.rules';
+import {
+  type ExtraSpace,
+  type ReservationParams,
+  courtLabel,
+} from '../reservation-game/reservation-params';
+
+const TITLE = 'Confirmar';
+const SAVE_FAILED = 'Ocorreu um erro ao realizar agendamento';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+const text = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** Booking, step 3: the summary, the match's name, and the booking itself. */
+@Component({
+  selector: 'arenova-reservation-game-confirm',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonInputControl,
+    IonFooter,
+    IonButton,
+    ProgressBarComponent,
+  ],
+  templateUrl: './reservation-game-confirm.page.html',
+  styleUrl: './reservation-game-confirm.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ReservationGameConfirmPage implements OnInit, ViewWillEnter, ViewDidEnter {
+  private readonly reservation = inject(ReservationService);
+  private readonly helper = inject(HelperProvider);
+  private readonly navigation = inject(NavigationService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  // Navigation parameters: the reservation parameters, field by field.
+  readonly date = input<string>();
+  readonly type = input<string>();
+  readonly hour = input<string>();
+  readonly court = input<CourtRecord>();
+  readonly price = input<string>();
+  readonly newSchedule = input<boolean>();
+  readonly typeSchedule = input<Code>();
+  readonly type_extra = input<string>();
+  readonly extra = input<ExtraSpace>();
+
+  readonly title = TITLE;
+  readonly progressBar = [0, 1, 2];
+  readonly progressBarActive = 2;
+
+  readonly params = signal<ReservationParams | undefined>(undefined);
+  /** Total in cents: exact, whatever the amounts' cents. */
+  readonly total = signal(0);
+  name_match = '';
+  private dataConfirm: DataSchedule = { court_id: 0, date: '', hour_start: '', name_match: '' };
+
+  readonly rows = computed(() => {
+    const params = this.params();
+    if (!params) return undefined;
+    const extra = params.extra;
+    return {
+      kind: courtTypeText(params.court?.type),
+      when: `${text(params.date)} | ${text(params.hour)}`,
+      price: `R$ ${text(params.price)}`,
+      court: courtLabel(params.court),
+      extra:
+        params.type_extra && extra
+          ? {
+              heading: sameCode(params.type_extra, RESERVATION_GRILL)
+                ? 'Churrasqueira'
+                : 'Espaço Gourmet',
+              name: text(extra.name),
+              hour: text(extra.hour),
+              price: `R$ ${text(extra.price)}`,
+            }
+          : undefined,
+    };
+  });
+  readonly totalText = computed(() => centsText(this.total()));
+
+  ngOnInit(): void {
+    // Drawn during the entry animation already; the record is read again once shown.
+    this.read();
+  }
+
+  ionViewWillEnter(): void {
+    this.helper.showLoading();
+  }
+
+  ionViewDidEnter(): void {
+    this.read();
+    this.helper.hideLoading();
+  }
+
+  private read(): void {
+    const params: ReservationParams = {
+      date: this.date(),
+      type: this.type(),
+      hour: this.hour(),
+      court: this.court(),
+      price: this.price(),
+      newSchedule: this.newSchedule(),
+      typeSchedule: this.typeSchedule(),
+      type_extra: this.type_extra(),
+      extra: this.extra(),
+    };
+    this.params.set(params);
+    let total = moneyCents(params.price) ?? 0;
+    const data: DataSchedule = {
+      court_id: Number(params.court?.id),
+      date: text(params.date),
+      hour_start: text(params.hour),
+      name_match: '',
+    };
+    const extraId = isRecord(params.extra) ? Number(params.extra.id) : NaN;
+    if (params.type_extra !== undefined && Number.isFinite(extraId)) {
+      if (sameCode(params.type_extra, RESERVATION_GRILL)) {
+        data.grill_id = extraId;
+        data.choice_area = RESERVATION_GRILL;
+      } else {
+        data.gourmet_area_id = extraId;
+        data.choice_area = RESERVATION_GOURMET_AREA;
+      }
+      total += moneyCents(params.extra?.price) ?? 0;
+    }
+    this.total.set(total);
+    this.dataConfirm = data;
+  }
+
+  nameTyped(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+    this.name_match = typeof value === 'string' ? value : '';
+  }
+
+  readonly confirm = exclusive(async () => {
+    this.helper.showLoading();
+    const body: DataSchedule = { ...this.dataConfirm, name_match: this.name_match };
+    await new Promise<void>((done) => {
+      this.reservation
+        .saveSchedule(body)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe({
+          next: (answer) => {
+            this.helper.hideLoading();
+            done();
+            const schedule = isRecord(answer) ? answer['schedule'] : undefined;
+            if (!isRecord(schedule)) return void this.helper.showAlert(TITLE, SAVE_FAILED);
+            void this.navigation.push('ReservationConfirmedPage', {
+              schedule,
+              type: TYPE_RESERVATION_NEW_SCHEDULE,
+            });
+          },
+          error: () => {
+            this.helper.hideLoading();
+            done();
+            void this.helper.showAlert(TITLE, SAVE_FAILED);
+          },
+        });
+    });
+  });
+}

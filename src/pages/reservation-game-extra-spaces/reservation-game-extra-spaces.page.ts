@@ -1,0 +1,266 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { Observable } from 'rxjs';
+import type { ViewWillEnter } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import {
+  type Code,
+  RESERVATION_GOURMET_AREA,
+  RESERVATION_GRILL,
+  TYPE_RESERVATION_ADD_SPACE,
+} from '../../app/constants';
+import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
+import { refusalMessage } from '../../providers/api/api-error';
+import { HelperProvider } from '../../providers/helper/helper.service';
+import { exclusive } from '../../providers/helper/exclusive';
+import { NavigationService } from '../../providers/navigation/navigation.service';
+import type {
+  CourtRecord,
+  FreeSpace,
+  ScheduleRecord,
+} from '../../providers/reservation/reservation.models';
+import { ReservationService } from '../../providers/reservation/reservation.service';
+import { courtTypeText, moneyText } from '../../providers/reservation/schedule.rules';
+import { type ReservationParams, courtLabel } from '../reservation-game/reservation-params';
+
+const TITLE = 'Reserva de Espaços';
+const ADD_TITLE = 'Adicionar espaço';
+const ADD_FAILED = 'Ocorreu um erro ao adicionar espaço';
+const GRILL = String(RESERVATION_GRILL);
+const GOURMET_AREA = String(RESERVATION_GOURMET_AREA);
+
+/** What the venue offers of one kind of space; free spaces under the kind's own key. */
+interface Offer {
+  hour: string;
+  price: string;
+  spaces: FreeSpace[];
+}
+
+const KINDS = {
+  [GRILL]: {
+    label: 'Churrasqueira',
+    answerKey: 'grills',
+    listKey: 'grills_available',
+    none: 'Nenhum churrasqueira disponível para este horário e data',
+    failed: 'Ocorreu um erro ao buscar churrasqeiras',
+  },
+  [GOURMET_AREA]: {
+    label: 'Espaço Gourmet',
+    answerKey: 'gourmetArea',
+    listKey: 'gourmet_area_available',
+    none: 'Nenhum espaço gourmet disponível para este horário e data',
+    failed: 'Ocorreu um erro ao buscar espaços gourmet',
+  },
+} as const;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+const text = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** The offer of an answer: null for "none free" (an empty list), undefined when malformed. */
+function offerOf(answer: unknown, kind: (typeof KINDS)[string]): Offer | null | undefined {
+  const offer = isRecord(answer) ? answer[kind.answerKey] : undefined;
+  if (Array.isArray(offer)) return offer.length === 0 ? null : undefined;
+  if (!isRecord(offer)) return undefined;
+  const list = offer[kind.listKey];
+  const spaces = Array.isArray(list) ? list.filter(isRecord) : [];
+  return { hour: text(offer['hour']), price: text(offer['price']), spaces: spaces as FreeSpace[] };
+}
+
+/** Booking, step 2 (an optional grill or gourmet area), or a space for an existing game. */
+@Component({
+  selector: 'arenova-reservation-game-extra-spaces',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    ProgressBarComponent,
+  ],
+  templateUrl: './reservation-game-extra-spaces.page.html',
+  styleUrl: './reservation-game-extra-spaces.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ReservationGameExtraSpacesPage implements ViewWillEnter {
+  private readonly reservation = inject(ReservationService);
+  private readonly helper = inject(HelperProvider);
+  private readonly navigation = inject(NavigationService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  // Navigation parameters: the reservation parameters, field by field.
+  readonly date = input<string>();
+  readonly type = input<string>();
+  readonly hour = input<string>();
+  readonly court = input<CourtRecord>();
+  readonly price = input<string>();
+  readonly newSchedule = input<boolean>();
+  readonly typeSchedule = input<Code>();
+  readonly id = input<number>();
+  readonly schedule = input<ScheduleRecord>();
+
+  readonly title = TITLE;
+  readonly progressBar = [0, 1, 2];
+  readonly progressBarActive = 1;
+  readonly kinds = [
+    { value: GRILL, label: KINDS[GRILL].label },
+    { value: GOURMET_AREA, label: KINDS[GOURMET_AREA].label },
+  ];
+
+  readonly params = signal<ReservationParams>({});
+  readonly isNew = signal(true);
+  readonly spaceType = signal<string | undefined>(undefined);
+  readonly spaces = signal<Record<string, Offer | []>>({ [GRILL]: [], [GOURMET_AREA]: [] });
+  readonly contentData = signal(false);
+  readonly space = signal<FreeSpace | undefined>(undefined);
+
+  readonly offer = computed(() => {
+    const type = this.spaceType();
+    const offer = type ? this.spaces()[type] : undefined;
+    return offer && !Array.isArray(offer) ? offer : undefined;
+  });
+  readonly details = computed(() => {
+    const params = this.params();
+    return {
+      kind: courtTypeText(params.court?.type),
+      when: `${text(params.date)} | ${text(params.hour)}`,
+      court: courtLabel(params.court),
+    };
+  });
+
+  readonly moneyText = moneyText;
+  private busy = false;
+
+  ionViewWillEnter(): void {
+    const params: ReservationParams = {
+      date: this.date(),
+      type: this.type(),
+      hour: this.hour(),
+      court: this.court(),
+      price: this.price(),
+      newSchedule: this.newSchedule(),
+      typeSchedule: this.typeSchedule(),
+      id: this.id(),
+      schedule: this.schedule(),
+    };
+    for (const key of Object.keys(params)) if (params[key] === undefined) delete params[key];
+    this.params.set(params);
+    this.isNew.set(params.newSchedule !== false);
+  }
+
+  /** The offer of the chosen kind of space. */
+  chooseType(type: string): void {
+    if (this.busy || type === this.spaceType()) return;
+    const kind = KINDS[type];
+    const params = this.params();
+    this.spaceType.set(type);
+    this.space.set(undefined);
+    this.contentData.set(false);
+    const date = text(params.date);
+    const hour = text(params.hour);
+    const request: Observable<unknown> =
+      type === GRILL
+        ? this.reservation.getAvailableGrill(date, hour, params.typeSchedule)
+        : this.reservation.getAvailableGourmetArea(date, hour, params.typeSchedule);
+    this.busy = true;
+    this.helper.showLoading();
+    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (answer) => {
+        this.busy = false;
+        this.helper.hideLoading();
+        const offer = offerOf(answer, kind);
+        if (offer === undefined) return void this.helper.showAlert(TITLE, kind.failed);
+        if (offer === null) return void this.helper.showAlert(TITLE, kind.none);
+        this.spaces.update((spaces) => ({ ...spaces, [type]: offer }));
+        this.contentData.set(true);
+      },
+      error: () => {
+        this.busy = false;
+        this.helper.hideLoading();
+        void this.helper.showAlert(TITLE, kind.failed);
+      },
+    });
+  }
+
+  chooseSpace(space: FreeSpace): void {
+    if (!this.busy) this.space.set(space);
+  }
+
+  /** New booking: on to the summary, with the chosen space or without one. */
+  confirmation(): void {
+    const params = { ...this.params() };
+    const type = this.spaceType();
+    if (type) {
+      const space = this.space();
+      const offer = this.offer();
+      delete params.type_extra;
+      delete params.extra;
+      if (space && offer) {
+        params.type_extra = type;
+        params.extra = { ...space, price: offer.price, hour: offer.hour };
+      }
+    }
+    this.params.set(params);
+    void this.navigation.push('ReservationGameConfirmPage', params);
+  }
+
+  /** Existing booking: the chosen space is added at once. */
+  readonly addSpaceToSchedule = exclusive(async () => {
+    const type = this.spaceType();
+    const space = this.space();
+    const params = this.params();
+    const id = params.id;
+    if (!type || !space || id === undefined) return;
+    // Both ids carry the chosen one; the server tells them apart by `choice_area`.
+    const body = { choice_area: type, grill_id: space.id, gourmet_area_id: space.id };
+    this.busy = true;
+    this.helper.showLoading();
+    await new Promise<void>((done) => {
+      this.reservation
+        .addSpaceToSchedule(body, id)
+        .pipe(takeUntilDestroyed(this.destroyRef))
+        .subscribe({
+          next: (answer) => {
+            this.busy = false;
+            this.helper.hideLoading();
+            done();
+            const reservation = isRecord(answer) ? answer['reservation'] : undefined;
+            if (isRecord(reservation) && reservation['success'] === true) {
+              void this.navigation.push('ReservationConfirmedPage', {
+                type: TYPE_RESERVATION_ADD_SPACE,
+                scheduleId: id,
+                schedule: params.schedule,
+              });
+              return;
+            }
+            void this.helper.showAlert(ADD_TITLE, refusalMessage(answer) ?? ADD_FAILED);
+          },
+          error: () => {
+            this.busy = false;
+            this.helper.hideLoading();
+            done();
+            void this.helper.showAlert(ADD_TITLE, ADD_FAILED);
+          },
+        });
+    });
+  });
+}

@@ -1,0 +1,259 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  Injector,
+  afterNextRender,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { Observable } from 'rxjs';
+import { SCHEDULE_TYPE_NORMAL, SOCCER_5, SOCCER_7 } from '../../app/constants';
+import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
+import { DatePickerDirective } from '../../directives/date-picker/date-picker.directive';
+import { ApiError, errorMessage } from '../../providers/api/api-error';
+import { HelperProvider } from '../../providers/helper/helper.service';
+import { NavigationService } from '../../providers/navigation/navigation.service';
+import type {
+  CourtRecord,
+  HourEntry,
+  RestrictedDays,
+} from '../../providers/reservation/reservation.models';
+import { ReservationService } from '../../providers/reservation/reservation.service';
+import { moneyText } from '../../providers/reservation/schedule.rules';
+import { prefetchLaterSteps } from './prefetch';
+import { type ReservationParams, courtLabel } from './reservation-params';
+
+export const TITLE = 'Marcar Jogo';
+const CALENDAR_TITLE = 'Agendamento';
+const CALENDAR_FAILED = 'Ocorreu um erro ao processar os dados de agendamento';
+const NO_HOURS = 'Nenhuma horário disponível para esta data.';
+const HOURS_FAILED = 'Ocorreu um erro ao buscar horários';
+const NO_COURTS = 'Nenhuma quadra disponível para este horário.';
+const COURTS_FAILED = 'Ocorreu um erro ao buscar Quadras';
+const SCROLL_MS = 3000;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** A list of records under `key`, or undefined when the answer holds none. */
+function listOf<T>(answer: unknown, key: string): T[] | undefined {
+  const list = isRecord(answer) ? answer[key] : undefined;
+  return Array.isArray(list) && list.every(isRecord) ? (list as T[]) : undefined;
+}
+
+function restrictedDaysOf(answer: unknown): RestrictedDays | undefined {
+  if (!isRecord(answer)) return undefined;
+  const days = answer['daysNotWorking'];
+  const last = Number(answer['lastDayScheduleAvailable']);
+  if (!Array.isArray(days) || !Number.isFinite(last)) return undefined;
+  return {
+    ...answer,
+    daysNotWorking: days.filter((d) => typeof d === 'string'),
+    lastDayScheduleAvailable: last,
+  };
+}
+
+/** Booking, step 1: court type, day, free hour and free court. */
+@Component({
+  selector: 'arenova-reservation-game',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    ProgressBarComponent,
+    DatePickerDirective,
+  ],
+  templateUrl: './reservation-game.page.html',
+  styleUrl: './reservation-game.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
+  private readonly reservation = inject(ReservationService);
+  private readonly helper = inject(HelperProvider);
+  private readonly navigation = inject(NavigationService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+
+  readonly title = TITLE;
+  readonly progressBar = [0, 1, 2];
+  readonly progressBarActive = 0;
+  readonly types = [
+    { value: String(SOCCER_5), label: 'Futebol 5' },
+    { value: String(SOCCER_7), label: 'Futebol 7' },
+  ];
+
+  readonly type = signal<string | undefined>(undefined);
+  readonly optionsDatePicker = signal<RestrictedDays | undefined>(undefined);
+  readonly date = signal<string | undefined>(undefined);
+  readonly hours = signal<HourEntry[] | undefined>(undefined);
+  readonly hour = signal<number | undefined>(undefined);
+  readonly lastHour = signal<string | undefined>(undefined);
+  readonly lastPrice = signal<string | undefined>(undefined);
+  readonly courts = signal<CourtRecord[] | undefined>(undefined);
+  readonly court = signal<number | undefined>(undefined);
+
+  readonly moneyText = moneyText;
+  readonly courtLabel = courtLabel;
+
+  private readonly content = viewChild(IonContent);
+  private readonly picker = viewChild(DatePickerDirective);
+  private readonly hoursSection = viewChild<ElementRef<HTMLElement>>('hoursSection');
+  private readonly courtsSection = viewChild<ElementRef<HTMLElement>>('courtsSection');
+  // The modal indicator keeps further taps out; this covers the moment before it shows.
+  private busy = false;
+  private prefetched = false;
+
+  ionViewWillEnter(): void {
+    this.run(this.reservation.getRestrictedDays(), {
+      next: (answer) => {
+        const options = restrictedDaysOf(answer);
+        if (options) this.optionsDatePicker.set(options);
+        else void this.helper.showAlert(CALENDAR_TITLE, CALENDAR_FAILED);
+      },
+      error: () => void this.helper.showAlert(CALENDAR_TITLE, CALENDAR_FAILED),
+    });
+  }
+
+  ionViewDidEnter(): void {
+    if (this.prefetched) return;
+    this.prefetched = true;
+    prefetchLaterSteps();
+  }
+
+  /** Court type change. */
+  defaultParams(type: string): void {
+    if (this.busy || type === this.type()) return;
+    this.hours.set(undefined);
+    this.hour.set(undefined);
+    this.courts.set(undefined);
+    this.court.set(undefined);
+    this.date.set(undefined);
+    this.picker()?.clear();
+    this.type.set(type);
+  }
+
+  /** A day was picked: its free hours. */
+  getHours(): void {
+    const type = this.type();
+    const date = this.date();
+    if (this.busy || !type || !date) return;
+    this.hours.set(undefined);
+    this.hour.set(undefined);
+    this.courts.set(undefined);
+    this.court.set(undefined);
+    this.run(this.reservation.getAvailableHours(type, date), {
+      next: (answer) => {
+        const hours = listOf<HourEntry>(answer, 'hours');
+        if (!hours) return void this.helper.showAlert(TITLE, HOURS_FAILED);
+        if (hours.length === 0) return void this.helper.showAlert(TITLE, NO_HOURS);
+        this.hours.set(hours);
+        this.scrollTo(this.hoursSection);
+      },
+      error: (error) => void this.helper.showAlert(TITLE, fieldError(error) ?? HOURS_FAILED),
+    });
+  }
+
+  /** An hour was tapped (also the chosen one): its free courts. */
+  getCourts(index: number): void {
+    const entry = this.hours()?.[index];
+    const type = this.type();
+    const date = this.date();
+    if (this.busy || !entry || !type || !date) return;
+    this.lastHour.set(entry.hour);
+    this.lastPrice.set(entry.price);
+    this.hour.set(index);
+    this.courts.set(undefined);
+    this.court.set(undefined);
+    this.run(this.reservation.getAvailableCourts(type, date, entry.hour), {
+      next: (answer) => {
+        const courts = listOf<CourtRecord>(answer, 'courts');
+        if (!courts) return void this.helper.showAlert(TITLE, COURTS_FAILED);
+        if (courts.length === 0) return void this.helper.showAlert(TITLE, NO_COURTS);
+        this.courts.set(courts);
+        this.scrollTo(this.courtsSection);
+      },
+      error: (error) => void this.helper.showAlert(TITLE, fieldError(error) ?? COURTS_FAILED),
+    });
+  }
+
+  chooseCourt(index: number): void {
+    if (!this.busy) this.court.set(index);
+  }
+
+  next(): void {
+    const court = this.courts()?.[this.court() ?? -1];
+    if (!court) return;
+    const params: ReservationParams = {
+      date: this.date(),
+      type: this.type(),
+      hour: this.lastHour(),
+      court,
+      price: this.lastPrice(),
+      newSchedule: true,
+      typeSchedule: SCHEDULE_TYPE_NORMAL,
+    };
+    void this.navigation.push('ReservationGameExtraSpacesPage', params);
+  }
+
+  /** Shows the indicator, runs one request and hides the indicator in both outcomes. */
+  private run<T>(
+    request: Observable<T>,
+    handlers: { next: (answer: T) => void; error: (error: unknown) => void },
+  ): void {
+    this.busy = true;
+    this.helper.showLoading();
+    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (answer) => {
+        this.busy = false;
+        this.helper.hideLoading();
+        handlers.next(answer);
+      },
+      error: (error: unknown) => {
+        this.busy = false;
+        this.helper.hideLoading();
+        handlers.error(error);
+      },
+    });
+  }
+
+  /** Once drawn, the section glides up to the top of the visible area. */
+  private scrollTo(section: () => ElementRef<HTMLElement> | undefined): void {
+    afterNextRender(
+      async () => {
+        const content = this.content();
+        const element = section()?.nativeElement;
+        if (!content || !element) return;
+        const scroller = await content.getScrollElement();
+        const top =
+          element.getBoundingClientRect().top -
+          scroller.getBoundingClientRect().top +
+          scroller.scrollTop;
+        await content.scrollToPoint(0, top, SCROLL_MS);
+      },
+      { injector: this.injector },
+    );
+  }
+}
+
+/** Only a 422's first field error is shown; every other failure has its fixed text. */
+function fieldError(error: unknown): string | undefined {
+  return error instanceof ApiError && error.status === 422 ? errorMessage(error) : undefined;
+}
