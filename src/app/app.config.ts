@@ -27,20 +27,16 @@ import {
   DeviceShellService,
   ShellService,
 } from '../providers/device/shell.service';
-import {
-  DesktopPhotoPicker,
-  DevicePhotoPicker,
-  PhotoPicker,
-} from '../providers/device/photo-picker';
-import { DesktopSocialSignIn } from '../providers/device/desktop-sign-in';
-import { DeviceSocialSignIn, SocialSignIn } from '../providers/device/social-sign-in';
 import { PreferencesTextStore, SecureTextStore, WebTextStore } from '../providers/device/storage';
 import { PLAIN_STORE, SECRET_STORE } from '../providers/session/session.service';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic.providers';
 import { withParallelDownloads } from './parallel-downloads';
 
-/** Device services: the plugins on iOS and Android, their desktop stand-ins in the browser. */
+/**
+ * Device services the start uses: the plugins on iOS and Android, their desktop stand-ins in the
+ * browser. Social sign-in and the photo picker choose for themselves where first asked for.
+ */
 export function deviceProviders(native = runningPlatform() !== undefined): Provider[] {
   return native
     ? [
@@ -48,16 +44,12 @@ export function deviceProviders(native = runningPlatform() !== undefined): Provi
         { provide: PLAIN_STORE, useClass: PreferencesTextStore },
         { provide: PushService, useClass: DevicePushService },
         { provide: ShellService, useClass: DeviceShellService },
-        { provide: SocialSignIn, useClass: DeviceSocialSignIn },
-        { provide: PhotoPicker, useClass: DevicePhotoPicker },
       ]
     : [
         { provide: SECRET_STORE, useClass: WebTextStore },
         { provide: PLAIN_STORE, useClass: WebTextStore },
         { provide: PushService, useClass: DesktopPushService },
         { provide: ShellService, useClass: DesktopShellService },
-        { provide: SocialSignIn, useClass: DesktopSocialSignIn },
-        { provide: PhotoPicker, useClass: DesktopPhotoPicker },
       ];
 }
 

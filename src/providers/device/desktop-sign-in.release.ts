@@ -1,12 +1,12 @@
 import { Injectable } from '@angular/core';
-import { SocialSignIn, type FacebookSignInAnswer, type GoogleSignInAnswer } from './social-sign-in';
+import type { FacebookSignInAnswer, GoogleSignInAnswer, SocialSignIn } from './social-sign-in';
 
 /**
  * Release builds: the development sign-in prompt is left out, so a browser without the phone's
  * plugins has no social sign-in at all.
  */
 @Injectable()
-export class DesktopSocialSignIn extends SocialSignIn {
+export class DesktopSocialSignIn implements SocialSignIn {
   async facebook(): Promise<FacebookSignInAnswer> {
     throw new Error('social sign-in unavailable');
   }

@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { SocialSignIn, type FacebookSignInAnswer, type GoogleSignInAnswer } from './social-sign-in';
+import type { FacebookSignInAnswer, GoogleSignInAnswer, SocialSignIn } from './social-sign-in';
 
 // Release builds replace this file with desktop-sign-in.release.ts (angular.json).
 
@@ -19,7 +19,7 @@ const DEV_TITLES: Record<DevProvider, string> = {
  * sent as the development token; "Cancelar" counts as a cancelled sign-in.
  */
 @Injectable()
-export class DesktopSocialSignIn extends SocialSignIn {
+export class DesktopSocialSignIn implements SocialSignIn {
   // The alert is loaded on first use: device services are created at start-up, and a
   // static import would put the alert component in the initial bundle.
   private readonly injector = inject(Injector);

@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { runningPlatform } from './platform.service';
 
 /** Longest side of a picture sent, in pixels: a full-resolution photo is a body of megabytes. */
 export const PICTURE_MAX_SIDE = 1024;
@@ -18,7 +19,15 @@ export function fitWithin(
   };
 }
 
-/** One picture from the photo library, as Base64 JPEG text without a prefix. */
+/**
+ * One picture from the photo library, as Base64 JPEG text without a prefix. Provided where it
+ * is first asked for, so its code travels with the screens that take a picture.
+ */
+@Injectable({
+  providedIn: 'root',
+  useFactory: (): PhotoPicker =>
+    runningPlatform() !== undefined ? new DevicePhotoPicker() : new DesktopPhotoPicker(),
+})
 export abstract class PhotoPicker {
   /** Resolves null when the user cancels; rejects when the picture cannot be had. */
   abstract pick(): Promise<string | null>;
