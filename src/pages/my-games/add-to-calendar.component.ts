@@ -23,31 +23,7 @@ const FAILED = 'Não foi possível criar o evento do jogo.';
       </button>
     }
   `,
-  styles: `
-    :host {
-      display: block;
-      margin-top: 4px;
-    }
-    .link {
-      display: inline-flex;
-      align-items: center;
-      gap: 6px;
-      min-height: 44px;
-      padding: 0;
-      border: 0;
-      background: transparent;
-      color: var(--ion-color-secondary-shade);
-      font-size: 14px;
-      font-weight: 600;
-      cursor: pointer;
-    }
-    .icon {
-      width: 18px;
-      height: 18px;
-      background: center / contain no-repeat
-        url("data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512' fill='none' stroke='%230c7a34' stroke-width='32' stroke-linejoin='round'%3E%3Crect x='48' y='80' width='416' height='384' rx='48'/%3E%3Cpath stroke-linecap='round' d='M128 48v32M384 48v32M464 160H48M256 232v160M336 312H176'/%3E%3C/svg%3E");
-    }
-  `,
+  styleUrl: './add-to-calendar.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddToCalendarComponent {
