@@ -28,14 +28,13 @@ const schedule = (fields: Partial<ScheduleRecord>): ScheduleRecord => ({
   ...fields,
 });
 
-describe("the names of a card's controls", () => {
+describe("the names of a card's shown controls", () => {
   it.each([
     [
       'a titled game',
       {},
       {
         cancelSchedule: 'Cancelar jogo Pelada de Natal',
-        cancelParticipation: 'Sair do jogo Pelada de Natal',
         inviteFriends: 'Convidar amigos para o jogo Pelada de Natal',
         showPayments: 'Ver pagamentos do jogo Pelada de Natal',
         addSpaceToSchedule: 'Adicionar Espaço ao jogo Pelada de Natal',
@@ -53,19 +52,40 @@ describe("the names of a card's controls", () => {
     [
       'a blank title without a day or an hour: the visible label alone',
       { name_match: '  ', date: '', reservations: [{ id: 3, type: 1 }] },
-      { cancelSchedule: 'Cancelar jogo', manageOrShowSchedule: 'Gerenciar jogo' },
+      {
+        cancelSchedule: 'Cancelar jogo',
+        inviteFriends: 'Convidar amigos',
+        showPayments: 'Ver pagamentos',
+        addSpaceToSchedule: 'Adicionar Espaço',
+        manageOrShowSchedule: 'Gerenciar jogo',
+      },
     ],
     [
       'an extra space, by its name and its game',
       { reservations: [court, grill] },
-      { cancelSpace: 'Cancelar espaço Churrasqueira 2 do jogo Pelada de Natal' },
+      {
+        cancelSchedule: 'Cancelar jogo Pelada de Natal',
+        cancelSpace: 'Cancelar espaço Churrasqueira 2 do jogo Pelada de Natal',
+        inviteFriends: 'Convidar amigos para o jogo Pelada de Natal',
+        showPayments: 'Ver pagamentos do jogo Pelada de Natal',
+        manageOrShowSchedule: 'Gerenciar jogo Pelada de Natal',
+      },
     ],
     [
       'a past game, shown rather than managed',
       { past: true },
       { manageOrShowSchedule: 'Visualizar detalhes do jogo Pelada de Natal' },
     ],
+    [
+      "a guest's game with a space: no cancelling of the organiser's space",
+      { president: false, reservations: [court, grill] },
+      {
+        cancelParticipation: 'Sair do jogo Pelada de Natal',
+        manageOrShowSchedule: 'Visualizar detalhes do jogo Pelada de Natal',
+      },
+    ],
   ])('%s', (_name, fields, expected) => {
-    expect(gameCard(schedule(fields), true).names).toMatchObject(expected);
+    // Exactly the shown controls: a long history must not hold names nobody reads.
+    expect(gameCard(schedule(fields), true).names).toEqual(expected);
   });
 });

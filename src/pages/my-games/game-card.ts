@@ -17,8 +17,9 @@ export interface GameCard {
   leave: boolean;
   title: string;
   past: boolean;
-  /** Accessible names of the controls: the visible label, then the game it acts on. */
-  names: Record<GameCardControl, string>;
+  /** Accessible names of the controls the card shows (only those: a long history holds
+   * thousands of cards): the visible label, then the game it acts on. */
+  names: Partial<Record<GameCardControl, string>>;
   detail: string;
   addSpace: boolean;
   extra: { name: string; detail: string } | null;
@@ -35,27 +36,30 @@ export type GameCardControl =
 
 const SEPARATOR = ' | ';
 
-/** Each control's name, so a screen reader tells the cards' buttons apart: the visible label
- * first, then the game by its title, or by its day and hour when it has none. */
+/** Each shown control's name, so a screen reader tells the cards' buttons apart: the visible
+ * label first, then the game by its title, or by its day and hour when it has none. */
 function controlNames(
+  shown: Record<GameCardControl, boolean>,
   title: string,
   when: string,
   manage: boolean,
   extraName: string | undefined,
-): Record<GameCardControl, string> {
+): Partial<Record<GameCardControl, string>> {
   const game = title.trim() || (when && `de ${when}`);
   const named = (label: string, link: string) => (game ? `${label} ${link}${game}` : label);
-  return {
-    cancelSchedule: named('Cancelar jogo', ''),
-    cancelSpace: named(`Cancelar espaço${extraName ? ` ${extraName}` : ''}`, 'do jogo '),
-    cancelParticipation: named('Sair do jogo', ''),
-    inviteFriends: named('Convidar amigos', 'para o jogo '),
-    showPayments: named('Ver pagamentos', 'do jogo '),
-    addSpaceToSchedule: named('Adicionar Espaço', 'ao jogo '),
-    manageOrShowSchedule: manage
-      ? named('Gerenciar jogo', '')
-      : named('Visualizar detalhes', 'do jogo '),
-  };
+  const names: Partial<Record<GameCardControl, string>> = {};
+  if (shown.cancelSchedule) names.cancelSchedule = named('Cancelar jogo', '');
+  if (shown.cancelSpace) {
+    names.cancelSpace = named(`Cancelar espaço${extraName ? ` ${extraName}` : ''}`, 'do jogo ');
+  }
+  if (shown.cancelParticipation) names.cancelParticipation = named('Sair do jogo', '');
+  if (shown.inviteFriends) names.inviteFriends = named('Convidar amigos', 'para o jogo ');
+  if (shown.showPayments) names.showPayments = named('Ver pagamentos', 'do jogo ');
+  if (shown.addSpaceToSchedule) names.addSpaceToSchedule = named('Adicionar Espaço', 'ao jogo ');
+  names.manageOrShowSchedule = manage
+    ? named('Gerenciar jogo', '')
+    : named('Visualizar detalhes', 'do jogo ');
+  return names;
 }
 
 const record = (value: unknown): Record<string, unknown> | undefined =>
@@ -79,16 +83,29 @@ export function gameCard(schedule: ScheduleRecord, allowAddSpace: boolean): Game
   const date = text(schedule.date);
   const hour = text(courtDetail?.['hour_start']);
   const title = text(schedule.name_match);
+  const cancelSchedule = manage && sameCode(schedule.type, SCHEDULE_TYPE_NORMAL);
+  const leave = !president && !past;
+  const addSpace = manage && reservations.length === 1 && allowAddSpace;
+  const shown: Record<GameCardControl, boolean> = {
+    cancelSchedule,
+    cancelSpace: manage && Boolean(extra),
+    cancelParticipation: leave,
+    inviteFriends: manage,
+    showPayments: manage,
+    addSpaceToSchedule: addSpace,
+    manageOrShowSchedule: true,
+  };
   return {
     schedule,
     date,
     president,
     manage,
-    cancelSchedule: manage && sameCode(schedule.type, SCHEDULE_TYPE_NORMAL),
-    leave: !president && !past,
+    cancelSchedule,
+    leave,
     title,
     past,
     names: controlNames(
+      shown,
       title,
       [date, hour && `às ${hour}`].filter(Boolean).join(' '),
       manage,
@@ -100,7 +117,7 @@ export function gameCard(schedule: ScheduleRecord, allowAddSpace: boolean): Game
       text(court?.['name']),
       moneyText(courtDetail?.['price']),
     ].join(SEPARATOR),
-    addSpace: manage && reservations.length === 1 && allowAddSpace,
+    addSpace,
     extra: extra ? { name: extra.name, detail: [extra.hour, extra.price].join(SEPARATOR) } : null,
   };
 }
