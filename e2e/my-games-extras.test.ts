@@ -165,6 +165,8 @@ test.describe('Adicionar à agenda', () => {
     );
     await open(page, session);
     await expect(page.getByRole('article')).toHaveCount(5);
+    // The untitled game has no (empty) heading.
+    await expect(page.getByRole('article').getByRole('heading', { level: 2 })).toHaveCount(4);
     const control = (name: string) =>
       page.getByRole('button', { name: `Adicionar à agenda o jogo ${name}`, exact: true });
     await expect(control('Organizado')).toBeVisible();
