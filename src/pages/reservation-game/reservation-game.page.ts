@@ -3,8 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  Injector,
-  afterNextRender,
+  ChangeDetectorRef,
   inject,
   signal,
   viewChild,
@@ -90,7 +89,7 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
   private readonly helper = inject(HelperProvider);
   private readonly navigation = inject(NavigationService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly injector = inject(Injector);
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly title = TITLE;
   readonly progressBar = [0, 1, 2];
@@ -236,20 +235,18 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
 
   /** Once drawn, the section glides up to the top of the visible area. */
   private scrollTo(section: () => ElementRef<HTMLElement> | undefined): void {
-    afterNextRender(
-      async () => {
-        const content = this.content();
-        const element = section()?.nativeElement;
-        if (!content || !element) return;
-        const scroller = await content.getScrollElement();
-        const top =
-          element.getBoundingClientRect().top -
-          scroller.getBoundingClientRect().top +
-          scroller.scrollTop;
-        await content.scrollToPoint(0, top, SCROLL_MS);
-      },
-      { injector: this.injector },
-    );
+    // Drawn at once, so the section exists to be measured.
+    this.changes.detectChanges();
+    const content = this.content();
+    const element = section()?.nativeElement;
+    if (!content || !element) return;
+    void content.getScrollElement().then((scroller) => {
+      const top =
+        element.getBoundingClientRect().top -
+        scroller.getBoundingClientRect().top +
+        scroller.scrollTop;
+      return content.scrollToPoint(0, top, SCROLL_MS);
+    });
   }
 }
 
