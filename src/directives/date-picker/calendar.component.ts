@@ -122,7 +122,7 @@ export class CalendarComponent {
         End: 6 - cell.date.getDay(),
       } as Record<string, number>
     )[event.key];
-    let target: Date | null = null;
+    let target: Date | null;
     if (step !== undefined) target = this.nextOpen(cell.date, step);
     else if (event.key === 'PageUp' || event.key === 'PageDown') {
       const months = event.key === 'PageUp' ? -1 : 1;
