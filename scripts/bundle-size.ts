@@ -1,6 +1,6 @@
 // Fails when the JavaScript a cold start downloads outgrows its budget (brotli): the entry
 // scripts of index.html and every chunk they import statically, however deep.
-// The target is 100 KiB. The build sits near 107 KiB: Angular's core and router, Ionic's
+// The target is 100 KiB. The build sits near 104 KiB: Angular's core and router, Ionic's
 // runtime and router outlet, and the code of the lazy screens that comes from files the
 // first chunk also imports (the bundler splits by file, so a library file the start needs
 // brings along everything of it any screen uses). This guard holds the line just above that
@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
 const folder = process.argv[2] ?? 'dist/desktop/browser';
-const BUDGET_KIB = Number(process.env['INITIAL_JS_BUDGET_KIB'] ?? 109);
+const BUDGET_KIB = Number(process.env['INITIAL_JS_BUDGET_KIB'] ?? 105);
 
 /** The entry scripts and preloads of `folder`'s index.html and their static imports. */
 export function initialFiles(folder: string): string[] {

@@ -1,23 +1,31 @@
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   computed,
   forwardRef,
+  inject,
   input,
   signal,
-  viewChild,
 } from '@angular/core';
 import { type ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { IonDatetimeControl, datetimeValue } from '../../directives/ionic-controls/ionic-controls';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { formToWireDate } from './birth-date';
 
 const HANDLE_LABEL = 'Ajustar o tamanho da janela';
 
+// Ionic's element itself rather than its Angular wrapper: the wrapper's code comes from a
+// file the first download also loads, so it would travel there with the start instead of
+// with the screens that have this field. Defined before any element is created.
+defineModal();
+
 /** A date field: shows "DD/MM/YYYY", picks day, month and year, holds "YYYY-MM-DD". */
 @Component({
   selector: 'arenova-birth-date-field',
-  imports: [IonModal, IonDatetimeControl],
+  imports: [IonDatetimeControl],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [
     {
@@ -33,30 +41,34 @@ const HANDLE_LABEL = 'Ajustar o tamanho da janela';
       [class.empty]="!shown()"
       [attr.aria-label]="shown() ? placeholder() + ' ' + shown() : placeholder()"
       [disabled]="disabled()"
-      (click)="open()"
+      (click)="open(sheet)"
     >
       {{ shown() || placeholder() }}
     </button>
     <ion-modal
+      #sheet
       class="birth-date-modal"
       [attr.aria-label]="placeholder()"
       [initialBreakpoint]="1"
       [breakpoints]="[0, 1]"
+      (ionMount)="mount()"
       (willPresent)="labelHandle($event)"
       (didDismiss)="closed()"
     >
-      <ng-template>
-        <ion-datetime
-          presentation="date"
-          locale="pt-BR"
-          [preferWheel]="true"
-          [showDefaultButtons]="true"
-          cancelText="Fechar"
-          doneText="Selecionar"
-          [value]="value() || null"
-          (ionChange)="chosen(datetimeValue($event))"
-        />
-      </ng-template>
+      @if (mounted()) {
+        <div class="ion-delegate-host ion-page">
+          <ion-datetime
+            presentation="date"
+            locale="pt-BR"
+            [preferWheel]="true"
+            [showDefaultButtons]="true"
+            cancelText="Fechar"
+            doneText="Selecionar"
+            [value]="value() || null"
+            (ionChange)="chosen(datetimeValue($event))"
+          />
+        </div>
+      }
     </ion-modal>
   `,
   styles: `
@@ -98,10 +110,10 @@ export class BirthDateFieldComponent implements ControlValueAccessor {
 
   protected readonly value = signal('');
   protected readonly disabled = signal(false);
-  // Opened by call rather than an `isOpen` binding: a binding still true when the closed
-  // modal is put back into the page presents it again in Ionic's bookkeeping, and the page
-  // stays hidden from assistive technology.
-  private readonly modal = viewChild.required(IonModal);
+  // The picker exists only while the sheet is up, as with Ionic's wrapper: Ionic asks for
+  // it (`ionMount`) just before it looks for the sheet's content.
+  protected readonly mounted = signal(false);
+  private readonly changes = inject(ChangeDetectorRef);
   protected readonly shown = computed(() => formToWireDate(this.value()));
 
   private onChange: (value: string) => void = () => undefined;
@@ -128,8 +140,16 @@ export class BirthDateFieldComponent implements ControlValueAccessor {
     this.onChange(day);
   }
 
-  protected open(): void {
-    void this.modal().present();
+  // Opened by call rather than an `isOpen` binding: a binding still true when the closed
+  // modal is put back into the page presents it again in Ionic's bookkeeping, and the page
+  // stays hidden from assistive technology.
+  protected open(sheet: HTMLIonModalElement): void {
+    void sheet.present();
+  }
+
+  protected mount(): void {
+    this.mounted.set(true);
+    this.changes.detectChanges();
   }
 
   /** Ionic names the sheet's handle in English only. */
@@ -139,6 +159,8 @@ export class BirthDateFieldComponent implements ControlValueAccessor {
   }
 
   protected closed(): void {
+    this.mounted.set(false);
+    this.changes.detectChanges();
     this.onTouched();
   }
 }

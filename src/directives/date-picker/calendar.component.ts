@@ -2,10 +2,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  afterNextRender,
   computed,
   inject,
-  Injector,
+  ChangeDetectorRef,
   input,
   output,
   signal,
@@ -41,7 +40,7 @@ const addMonths = (month: Date, months: number) =>
 })
 export class CalendarComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly injector = inject(Injector);
+  private readonly changes = inject(ChangeDetectorRef);
 
   /** Today, fixed when the calendar is made. */
   readonly today = input.required<Date>();
@@ -123,7 +122,7 @@ export class CalendarComponent {
         End: 6 - cell.date.getDay(),
       } as Record<string, number>
     )[event.key];
-    let target: Date | null = null;
+    let target: Date | null;
     if (step !== undefined) target = this.nextOpen(cell.date, step);
     else if (event.key === 'PageUp' || event.key === 'PageDown') {
       const months = event.key === 'PageUp' ? -1 : 1;
@@ -136,11 +135,9 @@ export class CalendarComponent {
     if (!target) return;
     this.focusDay.set(target);
     this.month.set(firstOfMonth(target));
-    afterNextRender(
-      () =>
-        this.host.querySelector<HTMLButtonElement>(`button[data-day="${isoDay(target)}"]`)?.focus(),
-      { injector: this.injector },
-    );
+    // The new month is drawn at once, so the day's button exists to take the focus.
+    this.changes.detectChanges();
+    this.host.querySelector<HTMLButtonElement>(`button[data-day="${isoDay(target)}"]`)?.focus();
   }
 
   /** The nearest open day from `from` in steps of `step`, within a year; null if none. */

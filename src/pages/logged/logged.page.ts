@@ -3,10 +3,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { calendar, notifications, person } from 'ionicons/icons';
 import { PAGES } from '../../app/pages';
+import { TabsComponent } from './tabs.component';
 
 const TABS = [
   {
@@ -22,7 +22,7 @@ const TABS = [
 /** The signed-in tab container: notifications, my games (first shown), account. */
 @Component({
   selector: 'arenova-logged',
-  imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [TabsComponent, IonTabBar, IonTabButton, IonIcon, IonLabel],
   templateUrl: './logged.page.html',
   styleUrl: './logged.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,8 +4,8 @@ import {
   DestroyRef,
   inject,
   input,
+  ViewChild,
   signal,
-  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
@@ -86,7 +86,8 @@ export class MyGamesPage implements ViewDidEnter {
   /** The cards, one list per loaded page, so a new page adds a view without touching the rest. */
   readonly pages = signal<readonly (readonly GameCard[])[]>([]);
 
-  private readonly content = viewChild(IonContent);
+  // A decorator query: the start already carries its code, a signal query would add its own.
+  @ViewChild(IonContent) private content?: IonContent;
 
   private readonly nextPages = new NextPageLoader<ScheduleRecord>('schedules', (url) =>
     this.reservation.reservationPagination(url),
@@ -121,7 +122,7 @@ export class MyGamesPage implements ViewDidEnter {
           this.nextPages.restart();
           // The pages appended before are dropped: start again at the top, or the shorter
           // list would leave the view at its end and fetch page two straight away.
-          if (this.pages().length > 1) void this.content()?.scrollToTop(0);
+          if (this.pages().length > 1) void this.content?.scrollToTop(0);
           const allow = answer.allow_reserve_space === true;
           this.schedules.set(page);
           this.allowAddSpace.set(allow);

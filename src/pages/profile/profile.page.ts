@@ -2,11 +2,14 @@ import {
   ChangeDetectionStrategy,
   Component,
   type OnInit,
+  computed,
+  effect,
   inject,
   input,
   signal,
+  untracked,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import type { FormControlStatus } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,8 +21,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { EMPTY, firstValueFrom, map, startWith, switchMap } from 'rxjs';
-import { toObservable } from '@angular/core/rxjs-interop';
+import { firstValueFrom } from 'rxjs';
 import {
   AUTH_PROVIDER_SOCIAL,
   REGISTER_INCOMPLETE,
@@ -78,18 +80,20 @@ export class ProfilePage implements OnInit {
   /** The registration status as read when the screen was created. */
   private status: Code | null | undefined;
 
-  protected readonly valid = toSignal(
-    toObservable(this.formUser).pipe(
-      switchMap((form) =>
-        form ? form.statusChanges.pipe(startWith(form.status)) : EMPTY.pipe(startWith('INVALID')),
-      ),
-      map((status) => status === 'VALID'),
-    ),
-    { initialValue: false },
-  );
+  private readonly formStatus = signal<FormControlStatus>('INVALID');
+  protected readonly valid = computed(() => this.formStatus() === 'VALID');
 
   constructor() {
     addIcons({ chevronForward });
+    // The status of the form held now, followed until another form replaces it.
+    effect((onCleanup) => {
+      const form = this.formUser();
+      const changes = untracked(() => {
+        this.formStatus.set(form?.status ?? 'INVALID');
+        return form?.statusChanges.subscribe((status) => this.formStatus.set(status));
+      });
+      onCleanup(() => changes?.unsubscribe());
+    });
   }
 
   async ngOnInit(): Promise<void> {

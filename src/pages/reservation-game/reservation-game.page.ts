@@ -3,11 +3,10 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  Injector,
-  afterNextRender,
+  ChangeDetectorRef,
   inject,
+  ViewChild,
   signal,
-  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
@@ -90,7 +89,7 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
   private readonly helper = inject(HelperProvider);
   private readonly navigation = inject(NavigationService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly injector = inject(Injector);
+  private readonly changes = inject(ChangeDetectorRef);
 
   readonly title = TITLE;
   readonly progressBar = [0, 1, 2];
@@ -113,10 +112,11 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
   readonly moneyText = moneyText;
   readonly courtLabel = courtLabel;
 
-  private readonly content = viewChild(IonContent);
-  private readonly picker = viewChild(DatePickerDirective);
-  private readonly hoursSection = viewChild<ElementRef<HTMLElement>>('hoursSection');
-  private readonly courtsSection = viewChild<ElementRef<HTMLElement>>('courtsSection');
+  // Decorator queries: the start already carries their code, signal queries would add theirs.
+  @ViewChild(IonContent) private content?: IonContent;
+  @ViewChild(DatePickerDirective) private picker?: DatePickerDirective;
+  @ViewChild('hoursSection') private hoursSection?: ElementRef<HTMLElement>;
+  @ViewChild('courtsSection') private courtsSection?: ElementRef<HTMLElement>;
   // The modal indicator keeps further taps out; this covers the moment before it shows.
   private busy = false;
   private prefetched = false;
@@ -146,7 +146,7 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
     this.courts.set(undefined);
     this.court.set(undefined);
     this.date.set(undefined);
-    this.picker()?.clear();
+    this.picker?.clear();
     this.type.set(type);
   }
 
@@ -165,7 +165,7 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
         if (!hours) return void this.helper.showAlert(TITLE, HOURS_FAILED);
         if (hours.length === 0) return void this.helper.showAlert(TITLE, NO_HOURS);
         this.hours.set(hours);
-        this.scrollTo(this.hoursSection);
+        this.scrollTo(() => this.hoursSection);
       },
       error: (error) => void this.helper.showAlert(TITLE, fieldError(error) ?? HOURS_FAILED),
     });
@@ -188,7 +188,7 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
         if (!courts) return void this.helper.showAlert(TITLE, COURTS_FAILED);
         if (courts.length === 0) return void this.helper.showAlert(TITLE, NO_COURTS);
         this.courts.set(courts);
-        this.scrollTo(this.courtsSection);
+        this.scrollTo(() => this.courtsSection);
       },
       error: (error) => void this.helper.showAlert(TITLE, fieldError(error) ?? COURTS_FAILED),
     });
@@ -236,20 +236,18 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
 
   /** Once drawn, the section glides up to the top of the visible area. */
   private scrollTo(section: () => ElementRef<HTMLElement> | undefined): void {
-    afterNextRender(
-      async () => {
-        const content = this.content();
-        const element = section()?.nativeElement;
-        if (!content || !element) return;
-        const scroller = await content.getScrollElement();
-        const top =
-          element.getBoundingClientRect().top -
-          scroller.getBoundingClientRect().top +
-          scroller.scrollTop;
-        await content.scrollToPoint(0, top, SCROLL_MS);
-      },
-      { injector: this.injector },
-    );
+    // Drawn at once, so the section exists to be measured.
+    this.changes.detectChanges();
+    const content = this.content;
+    const element = section()?.nativeElement;
+    if (!content || !element) return;
+    void content.getScrollElement().then((scroller) => {
+      const top =
+        element.getBoundingClientRect().top -
+        scroller.getBoundingClientRect().top +
+        scroller.scrollTop;
+      return content.scrollToPoint(0, top, SCROLL_MS);
+    });
   }
 }
 

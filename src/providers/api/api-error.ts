@@ -1,11 +1,8 @@
-/** The one failure every service operation reports: the HTTP status (0 when no answer
- * arrived) and the parsed error body, when there was one. */
-export class ApiError {
-  constructor(
-    readonly status: number,
-    readonly body: unknown,
-  ) {}
-}
+import { ApiError } from './api-failure';
+
+// The class lives in a file of its own: the interceptor in the first download needs only it,
+// and what screens read from an error stays with them.
+export { ApiError };
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);

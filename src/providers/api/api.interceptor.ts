@@ -8,7 +8,7 @@ import { inject } from '@angular/core';
 import { type Observable, catchError, from, switchMap, throwError } from 'rxjs';
 import { API_ENDPOINT } from '../../app/constants';
 import { SessionStore } from '../session/session.service';
-import { ApiError } from './api-error';
+import { ApiError } from './api-failure';
 
 const apiUrl = new URL(API_ENDPOINT);
 const apiPath = apiUrl.pathname.replace(/\/$/, '');

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { type ResolveFn, Router } from '@angular/router';
-import { type Observable, ReplaySubject } from 'rxjs';
+import { type Observable, firstValueFrom, from } from 'rxjs';
 import type { ScheduleListAnswer } from './reservation.models';
 import { ReservationService } from './reservation.service';
 
@@ -16,8 +16,9 @@ export interface PrefetchedGames {
  */
 export const prefetchFirstGames: ResolveFn<PrefetchedGames | undefined> = () => {
   if (inject(Router).navigated) return undefined;
-  // Kept for the screen, failure included: it reports one when it reads the answer.
-  const answer = new ReplaySubject<ScheduleListAnswer>(1);
-  inject(ReservationService).listReservations().subscribe(answer);
-  return { answer };
+  // Kept for the screen, failure included: it reports one when it reads the answer. A promise
+  // keeps it as well as a replaying subject would, without that class in the first download.
+  const kept = firstValueFrom(inject(ReservationService).listReservations());
+  kept.catch(() => undefined);
+  return { answer: from(kept) };
 };

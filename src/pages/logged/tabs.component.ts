@@ -1,0 +1,80 @@
+import { ChangeDetectionStrategy, Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
+
+type TabButtonClick = CustomEvent<{ tab: string }>;
+type StackDidChange = NonNullable<Parameters<IonRouterOutlet['stackDidChange']['emit']>[0]>;
+
+/**
+ * The tabs container of the router: each tab keeps its own stack in the outlet, and its
+ * button opens the last screen of that stack (its first screen when tapped again).
+ *
+ * Ionic's Angular tabs do the same for routed tabs, but their class sits in a file the first
+ * download also loads, so every start would carry it; this keeps the tabs with the screens
+ * that have them. Only routed tabs, tab bar placed by the template.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- Ionic's styles and page transitions look for this element
+  selector: 'ion-tabs',
+  imports: [IonRouterOutlet],
+  template: `
+    <div class="tabs-inner">
+      <ion-router-outlet #outlet tabs="true" (stackDidChange)="stackDidChange($event)" />
+    </div>
+    <ng-content />
+  `,
+  styles: `
+    :host {
+      display: flex;
+      position: absolute;
+      inset: 0;
+      flex-direction: column;
+      width: 100%;
+      height: 100%;
+      contain: layout size style;
+    }
+    .tabs-inner {
+      position: relative;
+      flex: 1;
+      contain: layout size style;
+    }
+  `,
+  host: { '(ionTabButtonClick)': 'select($event)' },
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TabsComponent {
+  private readonly navigation = inject(NavController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  @ViewChild('outlet', { read: IonRouterOutlet, static: true })
+  private readonly outlet!: IonRouterOutlet;
+
+  protected stackDidChange({ enteringView, tabSwitch }: StackDidChange): void {
+    const tab = enteringView.stackId;
+    const bar = this.host.querySelector('ion-tab-bar');
+    if (tabSwitch && tab !== undefined && bar) bar.selectedTab = tab;
+  }
+
+  protected select(event: Event): Promise<boolean> | undefined {
+    const { tab } = (event as TabButtonClick).detail;
+    event.stopPropagation();
+    const outlet = this.outlet;
+    const root = `${outlet.tabsPrefix}/${tab}`;
+    if (outlet.getActiveStackId() === tab) {
+      // Tapped again: back to the tab's first screen, unless already there.
+      if (outlet.getLastRouteView(tab)?.url === root) return undefined;
+      const rootView = outlet.getRootView(tab);
+      const extras = rootView?.url === root ? rootView.savedExtras : undefined;
+      return this.navigation.navigateRoot(root, {
+        ...extras,
+        animated: true,
+        animationDirection: 'back',
+      });
+    }
+    const last = outlet.getLastRouteView(tab);
+    return this.navigation.navigateRoot(last?.url || root, {
+      ...last?.savedExtras,
+      animated: true,
+      animationDirection: 'back',
+    });
+  }
+}
