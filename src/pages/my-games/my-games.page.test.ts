@@ -36,6 +36,7 @@ const frames = (count: number): Promise<void> =>
 
 function open() {
   const requests: Subject<ScheduleListAnswer>[] = [];
+  const indicator: string[] = [];
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -43,8 +44,8 @@ function open() {
       {
         provide: HelperProvider,
         useValue: {
-          showLoading: () => undefined,
-          hideLoading: () => undefined,
+          showLoading: () => void indicator.push('show'),
+          hideLoading: () => void indicator.push('hide'),
           showAlert: async () => undefined,
         },
       },
@@ -77,7 +78,7 @@ function open() {
     outcome(requests[requests.length - 1]);
     return seen();
   };
-  return { load, seen, requests };
+  return { load, seen, requests, indicator, fixture };
 }
 
 const answer = (count: number) => (request: Subject<ScheduleListAnswer>) => {
@@ -113,5 +114,35 @@ describe('MyGamesPage first showing', () => {
     await frames(2);
     expect((await load(answer(8))).cards).toBe(8);
     expect((await load(answer(10))).cards).toBe(10);
+  });
+});
+
+describe('MyGamesPage indicator for the answer asked for ahead', () => {
+  it.each([
+    // At hand within the frame after the screen's first: shown and hidden at once, never drawn.
+    ['within a frame', 0, ['show', 'hide'], ['show', 'hide']],
+    ['after two frames', 2, ['show'], ['show', 'hide']],
+  ])('answered %s', async (_name, answeredAfter, beforeAnswer, afterAnswer) => {
+    const { fixture, indicator, requests } = open();
+    const ahead = new Subject<ScheduleListAnswer>();
+    fixture.componentRef.setInput('prefetched', { answer: ahead });
+    fixture.componentInstance.getReservations();
+    // Nothing is asked of the indicator before the frame, and nothing is requested again.
+    expect(indicator).toEqual([]);
+    if (answeredAfter === 0) answer(10)(ahead);
+    await frames(answeredAfter);
+    expect(indicator).toEqual(beforeAnswer);
+    answer(10)(ahead);
+    expect(indicator).toEqual(afterAnswer);
+    expect(requests).toHaveLength(0);
+    expect(
+      (await fixture.whenStable(), fixture.nativeElement.querySelectorAll('article').length),
+    ).toBe(4);
+  });
+
+  it('a load of its own shows the indicator at once', () => {
+    const { fixture, indicator } = open();
+    fixture.componentInstance.getReservations();
+    expect(indicator).toEqual(['show']);
   });
 });

@@ -27,7 +27,7 @@ import { addIcons } from 'ionicons';
 import { add, arrowDown } from 'ionicons/icons';
 import { RESERVATION_COURT, sameCode } from '../../app/constants';
 import { PAGES } from '../../app/pages';
-import { FirstPageLoads } from '../../components/list-reload/first-page-loads';
+import { type FirstPageLoad, FirstPageLoads } from '../../components/list-reload/first-page-loads';
 import { ListRetryComponent } from '../../components/list-reload/list-retry.component';
 import { QuietInfiniteSpinner } from '../../directives/infinite-scroll/quiet-spinner';
 import { NextPageLoader } from '../../providers/api/next-page';
@@ -130,10 +130,10 @@ export class MyGamesPage implements ViewDidEnter {
 
   /** The first page, on each showing, on a retry, or on a pull (with the pull's own spinner). */
   getReservations(pull?: RefresherCustomEvent): void {
-    const load = this.loads.start(pull);
     // The prefetched answer serves the first showing only; a pull or a retry asks again.
     const prefetched = pull || this.prefetchTaken ? undefined : this.prefetched()?.answer;
     this.prefetchTaken = true;
+    const load = prefetched ? this.prefetchedLoad() : this.loads.start(pull);
     (prefetched ?? this.reservation.listReservations())
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
@@ -163,6 +163,29 @@ export class MyGamesPage implements ViewDidEnter {
           this.drawRest();
         },
       });
+  }
+
+  /**
+   * The load of an answer asked for before the screen existed: it has usually arrived by the
+   * frame after the screen's first, so the indicator is asked for only after that frame,
+   * instead of flashing up and down.
+   */
+  private prefetchedLoad(): FirstPageLoad {
+    let started: FirstPageLoad | undefined;
+    let ended = false;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (!ended) started = this.loads.start();
+      }),
+    );
+    const end = (failed: boolean) => {
+      if (ended) return;
+      ended = true;
+      const load = started ?? this.loads.start();
+      if (failed) load.failed();
+      else load.succeeded();
+    };
+    return { succeeded: () => end(false), failed: () => end(true) };
   }
 
   nextSchedules(event: InfiniteScrollCustomEvent): void {
