@@ -123,3 +123,50 @@ test.describe('the root is chosen whatever address the app is opened at', () => 
     }
   }
 });
+
+test.describe('signed-in start chunks', () => {
+  const cases: { name: string; token?: string; user?: unknown; preloads: boolean }[] = [
+    { name: 'no session', preloads: false },
+    { name: 'user without a token', user: { status: '2' }, preloads: false },
+    { name: 'token without a user', token: 't', preloads: false },
+    { name: 'stored session', token: 't', user: { status: '2' }, preloads: true },
+  ];
+
+  for (const { name, preloads, ...seeded } of cases) {
+    test(`${name}: ${preloads ? 'all asked for at once' : 'none asked for ahead'}`, async ({
+      page,
+      session,
+      api,
+    }) => {
+      api.on('GET', '/schedule', { body: emptyGames });
+      await session.seed(seeded);
+      await page.addInitScript(() => {
+        const w = window as unknown as { violations: string[] };
+        w.violations = [];
+        document.addEventListener('securitypolicyviolation', (event) =>
+          w.violations.push(`${event.violatedDirective} ${event.blockedURI}`),
+        );
+      });
+      const requested: string[] = [];
+      page.on('request', (request) => requested.push(new URL(request.url()).pathname.slice(1)));
+      await page.goto('/');
+      await expect(page.getByRole(preloads ? 'tab' : 'heading').first()).toBeVisible();
+
+      const { listed, preloaded, violations } = await page.evaluate(() => ({
+        listed: JSON.parse(document.getElementById('arenova-start-chunks')?.textContent ?? 'null')
+          ?.LoggedPage as string[] | undefined,
+        preloaded: [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]')].map(
+          (link) => new URL(link.href).pathname.slice(1),
+        ),
+        violations: (window as unknown as { violations: string[] }).violations,
+      }));
+      // The build writes the list; the data block breaks no rule of the page's policy.
+      expect(listed?.length).toBeGreaterThan(3);
+      expect(violations).toEqual([]);
+      expect(preloaded).toEqual(preloads ? listed : []);
+      // Each file once, however many times the router asks for it afterwards.
+      for (const file of preloaded)
+        expect(requested.filter((path) => path === file)).toHaveLength(1);
+    });
+  }
+});

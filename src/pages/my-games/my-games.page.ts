@@ -2,6 +2,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
+  afterNextRender,
+  computed,
   inject,
   input,
   ViewChild,
@@ -24,7 +27,7 @@ import { addIcons } from 'ionicons';
 import { add, arrowDown } from 'ionicons/icons';
 import { RESERVATION_COURT, sameCode } from '../../app/constants';
 import { PAGES } from '../../app/pages';
-import { FirstPageLoads } from '../../components/list-reload/first-page-loads';
+import { type FirstPageLoad, FirstPageLoads } from '../../components/list-reload/first-page-loads';
 import { ListRetryComponent } from '../../components/list-reload/list-retry.component';
 import { QuietInfiniteSpinner } from '../../directives/infinite-scroll/quiet-spinner';
 import { NextPageLoader } from '../../providers/api/next-page';
@@ -41,6 +44,12 @@ import { GameCardsComponent, type GameControlEvent } from './game-cards.componen
 const TITLE = 'Meus Jogos';
 const MY_GAMES_URL = `/${PAGES.MyGamesPage.path}`;
 const LOAD_FAILED = 'Ocorreu um erro ao buscar seus jogos';
+/** The cards of a list shown for the first time that the first frame draws: a tall phone's screen. */
+const FIRST_CARDS = 4;
+
+/** Runs `task` two frames after the current one, in a task of its own. */
+const afterTwoFrames = (task: () => void) =>
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(task)));
 
 /** The signed-in player's games, page after page, and the way into booking a new one. */
 @Component({
@@ -70,6 +79,7 @@ export class MyGamesPage implements ViewDidEnter {
   private readonly helper = inject(HelperProvider);
   private readonly navigation = inject(NavigationService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
 
   /** The first page, when the app's first navigation already asked for it. */
   readonly prefetched = input<PrefetchedGames>();
@@ -85,6 +95,22 @@ export class MyGamesPage implements ViewDidEnter {
   readonly noSchedules = signal(false);
   /** The cards, one list per loaded page, so a new page adds a view without touching the rest. */
   readonly pages = signal<readonly (readonly GameCard[])[]>([]);
+  /**
+   * How many cards of the first page are drawn: when the screen shows its first cards, those
+   * of the first screenful, and the rest shortly after that frame.
+   */
+  private readonly firstCards = signal(Infinity);
+  readonly shownPages = computed(() => {
+    const pages = this.pages();
+    const limit = this.firstCards();
+    return pages.length === 1 && pages[0].length > limit ? [pages[0].slice(0, limit)] : pages;
+  });
+  /**
+   * Pull to refresh and the next pages, created once the first load's outcome has been
+   * painted: neither shows before it is used, and neither can be used under the loading
+   * indicator.
+   */
+  readonly extras = signal(false);
 
   // A decorator query: the start already carries its code, a signal query would add its own.
   @ViewChild(IonContent) private content?: IonContent;
@@ -105,10 +131,10 @@ export class MyGamesPage implements ViewDidEnter {
 
   /** The first page, on each showing, on a retry, or on a pull (with the pull's own spinner). */
   getReservations(pull?: RefresherCustomEvent): void {
-    const load = this.loads.start(pull);
     // The prefetched answer serves the first showing only; a pull or a retry asks again.
     const prefetched = pull || this.prefetchTaken ? undefined : this.prefetched()?.answer;
     this.prefetchTaken = true;
+    const load = prefetched ? this.prefetchedLoad() : this.loads.start(pull);
     (prefetched ?? this.reservation.listReservations())
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
@@ -124,17 +150,43 @@ export class MyGamesPage implements ViewDidEnter {
           // list would leave the view at its end and fetch page two straight away.
           if (this.pages().length > 1) void this.content?.scrollToTop(0);
           const allow = answer.allow_reserve_space === true;
+          if (this.pages().length === 0) this.firstCards.set(FIRST_CARDS);
           this.schedules.set(page);
           this.allowAddSpace.set(allow);
           this.noSchedules.set(sameCode(page.total, 0));
           this.pages.set([cardsOf(page, allow)]);
           load.succeeded();
+          this.drawRest();
         },
         error: () => {
           load.failed();
           this.failed();
+          this.drawRest();
         },
       });
+  }
+
+  /**
+   * The load of an answer asked for before the screen existed: it has usually arrived by the
+   * frame after the screen's first, so the indicator is asked for only after that frame,
+   * instead of flashing up and down.
+   */
+  private prefetchedLoad(): FirstPageLoad {
+    let started: FirstPageLoad | undefined;
+    let ended = false;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (!ended) started = this.loads.start();
+      }),
+    );
+    const end = (failed: boolean) => {
+      if (ended) return;
+      ended = true;
+      const load = started ?? this.loads.start();
+      if (failed) load.failed();
+      else load.succeeded();
+    };
+    return { succeeded: () => end(false), failed: () => end(true) };
   }
 
   nextSchedules(event: InfiniteScrollCustomEvent): void {
@@ -219,6 +271,22 @@ export class MyGamesPage implements ViewDidEnter {
       // The team screen is titled with the match's name.
       name_match: schedule.name_match,
     });
+  }
+
+  /**
+   * The rest of the cards and the extras, once the first load's outcome is on screen: two
+   * frames after the one that draws it, so that nothing of them delays that frame.
+   */
+  private drawRest(): void {
+    if (this.extras() && this.firstCards() === Infinity) return;
+    afterNextRender(
+      () =>
+        afterTwoFrames(() => {
+          this.firstCards.set(Infinity);
+          this.extras.set(true);
+        }),
+      { injector: this.injector },
+    );
   }
 
   private failed(): void {
