@@ -2,8 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  Injector,
-  afterNextRender,
   computed,
   inject,
   input,
@@ -79,7 +77,6 @@ export class MyGamesPage implements ViewDidEnter {
   private readonly helper = inject(HelperProvider);
   private readonly navigation = inject(NavigationService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly injector = inject(Injector);
 
   /** The first page, when the app's first navigation already asked for it. */
   readonly prefetched = input<PrefetchedGames>();
@@ -279,13 +276,13 @@ export class MyGamesPage implements ViewDidEnter {
    */
   private drawRest(): void {
     if (this.extras() && this.firstCards() === Infinity) return;
-    afterNextRender(
-      () =>
-        afterTwoFrames(() => {
-          this.firstCards.set(Infinity);
-          this.extras.set(true);
-        }),
-      { injector: this.injector },
+    // The change just made is drawn in the coming frame; two more after that one. A plain frame
+    // callback rather than afterNextRender, whose machinery would travel with the first download.
+    requestAnimationFrame(() =>
+      afterTwoFrames(() => {
+        this.firstCards.set(Infinity);
+        this.extras.set(true);
+      }),
     );
   }
 
