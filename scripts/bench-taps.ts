@@ -2,7 +2,8 @@
 // event of its interaction from input to the next paint (what interaction to next paint
 // reports). One flow per fresh context, at 4x CPU with the slow network; the API answers
 // after 150 ms. Prints the median and the worst of each tap; bar: worst at most 100 ms.
-// A new screen's taps go into TAPS, in the order the flow reaches them.
+// A new screen's taps go into TAPS, in the order the flow reaches them. The booking wizard's
+// steps are also timed by bench-booking.ts until the next state is painted (a stricter figure).
 // Run: npx node scripts/bench-taps.ts (after npm run build:desktop).
 import { chromium, type Locator, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
@@ -67,7 +68,78 @@ export const TAPS: Tap[] = [
     target: (page) => card(page).getByRole('button', { name: /^Gerenciar jogo / }),
     done: (page) => page.waitForURL((url) => url.href !== urlBefore),
   },
+  // The booking wizard, from the games list's button to the confirmed booking.
+  {
+    name: '"Marcar jogo" → booking wizard',
+    prepare: async (page) => {
+      await page.locator('ion-back-button').filter({ visible: true }).click();
+      await card(page).waitFor();
+    },
+    target: (page) => page.getByRole('button', { name: 'Marcar jogo' }),
+    done: (page) => typeTile(page).waitFor(),
+  },
+  {
+    name: 'booking: type tile → calendar',
+    target: (page) => typeTile(page),
+    done: (page) => page.locator('arenova-calendar button.day').first().waitFor(),
+  },
+  {
+    name: 'booking: day → hours',
+    target: (page) => page.locator('arenova-calendar button.day:not([disabled])').last(),
+    done: (page) => wizard(page).locator('.tiles.three .tile').first().waitFor(),
+  },
+  {
+    name: 'booking: hour → courts',
+    target: (page) => wizard(page).getByRole('button', { name: '19:00', exact: true }),
+    done: (page) => wizard(page).locator('.options .option').first().waitFor(),
+  },
+  {
+    name: 'booking: court → "Continuar" enabled',
+    target: (page) => wizard(page).getByRole('button', { name: 'Quadra 1 — Coberta' }),
+    done: (page) => wizard(page).locator('ion-footer ion-button:not([disabled])').waitFor(),
+  },
+  {
+    name: 'booking: "Continuar" → extra spaces',
+    target: (page) => wizard(page).locator('ion-footer ion-button'),
+    done: (page) => page.locator('arenova-reservation-game-extra-spaces .tile').first().waitFor(),
+  },
+  {
+    name: 'booking: "Não, continuar" → summary',
+    target: (page) => page.getByRole('button', { name: 'Não, continuar' }),
+    done: (page) =>
+      page.locator('arenova-reservation-game-confirm .amount', { hasText: 'R$ 150' }).waitFor(),
+  },
+  {
+    name: 'booking: "Confirmar" → confirmed',
+    target: (page) =>
+      page.locator('arenova-reservation-game-confirm').getByRole('button', { name: 'Confirmar' }),
+    done: (page) => page.locator('arenova-reservation-confirmed arenova-message .text').waitFor(),
+  },
 ];
+
+function typeTile(page: Page): Locator {
+  return wizard(page).getByRole('button', { name: 'Futebol 5', exact: true });
+}
+
+function wizard(page: Page): Locator {
+  return page.locator('arenova-reservation-game');
+}
+
+/** No indicator up or coming, and `target` resting in view (the wizard glides to each step). */
+async function steady(page: Page, target: Locator) {
+  await page.waitForFunction(() => !document.querySelector('ion-loading, .tap-shield'), undefined, {
+    timeout: 30_000,
+  });
+  let last = '';
+  for (let tries = 0; tries < 100; tries++) {
+    await target.scrollIntoViewIfNeeded();
+    const box = JSON.stringify(await target.boundingBox());
+    if (box === last) return;
+    last = box;
+    await page.waitForTimeout(200);
+  }
+  throw new Error('the target never came to rest');
+}
 
 /** Collects Event Timing entries that belong to an interaction. */
 function observeEvents() {
@@ -102,6 +174,7 @@ async function flow(page: Page): Promise<number[]> {
     await tap.prepare?.(page);
     const target = tap.target(page);
     await target.waitFor({ state: 'visible', timeout: 60_000 });
+    await steady(page, target);
     await settle(page);
     // A tap at fixed coordinates: the locator's own checks would run in the page during the
     // interaction and be counted in it.
@@ -158,7 +231,7 @@ try {
     const worst = Math.max(...values);
     worstOfAll = Math.max(worstOfAll, worst);
     console.log(
-      `  ${tap.name.padEnd(34)} median ${median(values).toFixed(0)} ms, worst ${worst.toFixed(0)} ms`,
+      `  ${tap.name.padEnd(42)} median ${median(values).toFixed(0)} ms, worst ${worst.toFixed(0)} ms`,
     );
   });
   const ok = worstOfAll <= BAR_MS;
