@@ -4,11 +4,13 @@
 // after 150 ms. Prints the median and the worst of each tap; bar: worst at most 100 ms.
 // A new screen's taps go into TAPS, in the order the flow reaches them. The booking wizard's
 // steps are also timed by bench-booking.ts until the next state is painted (a stricter figure).
-// Run: npx node scripts/bench-taps.ts (after npm run build:desktop).
-import { chromium, type Locator, type Page } from '@playwright/test';
+// Run: npx node scripts/bench-taps.ts (after npm run build:desktop); BENCH_PROFILE=pattern prints
+// where the time goes in the taps whose name matches it (see bench-profile.ts).
+import { type CDPSession, chromium, type Locator, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { PHONE, answerApi, median, throttle } from './bench-kit.ts';
+import { traceTap } from './bench-profile.ts';
 import { findChromium } from './chromium.ts';
 import { serveStatic } from './serve.ts';
 
@@ -16,6 +18,8 @@ const FOLDER = process.env['BENCH_FOLDER'] ?? 'dist/desktop/browser';
 const PORT = Number(process.env['BENCH_PORT'] ?? 4400) + 3;
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const BAR_MS = 100;
+/** Prints where the time goes in the taps whose name matches this pattern. */
+const PROFILE = process.env['BENCH_PROFILE'];
 /** Events shorter than this are not reported; a tap without entries counts as this long. */
 const THRESHOLD_MS = 16;
 
@@ -168,14 +172,17 @@ const settle = (page: Page, ms = 300) =>
     ms,
   );
 
-async function flow(page: Page): Promise<number[]> {
+async function flow(page: Page, cdp: CDPSession): Promise<number[]> {
   const figures: number[] = [];
   for (const tap of TAPS) {
     await tap.prepare?.(page);
     const target = tap.target(page);
     await target.waitFor({ state: 'visible', timeout: 60_000 });
     await steady(page, target);
-    await settle(page);
+    // Started ahead: the tracer's own start-up would land in the interaction.
+    const profiled = PROFILE && new RegExp(PROFILE).test(tap.name);
+    const traced = profiled ? await traceTap(cdp, tap.name, FOLDER) : undefined;
+    await settle(page, profiled ? 1000 : 300);
     // A tap at fixed coordinates: the locator's own checks would run in the page during the
     // interaction and be counted in it.
     const box = await target.boundingBox();
@@ -184,6 +191,7 @@ async function flow(page: Page): Promise<number[]> {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     // The interaction ends with its next paint; only then the outcome is looked for.
     await settle(page);
+    await traced?.();
     await tap.done(page);
     // Entries arrive after the next paint; the pause lets the observer deliver them.
     await settle(page, 500);
@@ -219,9 +227,9 @@ try {
     await context.addInitScript(observeEvents);
     const page = await context.newPage();
     await answerApi(page, 150);
-    await throttle(context, page);
+    const cdp = await throttle(context, page);
     await page.goto(`http://localhost:${PORT}/`, { waitUntil: 'commit' });
-    runs.push(await flow(page));
+    runs.push(await flow(page, cdp));
     await context.close();
   }
   console.log(`Taps, interaction to next paint, ${RUNS} fresh-context runs, 4x CPU:`);
