@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, viewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -7,6 +7,7 @@ import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import { calendar, notifications, person } from 'ionicons/icons';
 import { PAGES } from '../../app/pages';
+import { deferTabSelect } from './tab-select';
 
 const TABS = [
   {
@@ -29,8 +30,19 @@ const TABS = [
 })
 export class LoggedPage {
   protected readonly tabs = TABS;
+  private readonly ionTabs = viewChild.required(IonTabs);
+  private readonly tabBar = viewChild.required(IonTabBar, { read: ElementRef });
 
   constructor() {
     addIcons({ notifications, calendar, person });
+  }
+
+  /** A tab button's tap paints the chosen tab first; its screen opens right after. */
+  protected tabTapped(event: Event): void {
+    deferTabSelect(
+      event,
+      (tab) => ((this.tabBar().nativeElement as HTMLIonTabBarElement).selectedTab = tab),
+      (tab) => this.ionTabs().select(tab),
+    );
   }
 }
