@@ -28,7 +28,6 @@ import { ProgressBarComponent } from '../../components/progress-bar/progress-bar
 import { refusalMessage } from '../../providers/api/api-error';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { exclusive } from '../../providers/helper/exclusive';
-import { afterPaint } from '../../providers/helper/after-paint';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 import type {
   CourtRecord,
@@ -184,25 +183,22 @@ export class ReservationGameExtraSpacesPage implements ViewWillEnter {
         : this.reservation.getAvailableGourmetArea(date, hour, params.typeSchedule);
     this.busy = true;
     this.helper.showLoading();
-    // The tapped tile paints first; the request leaves in the next task.
-    afterPaint(request)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.busy = false;
-          this.helper.hideLoading();
-          const offer = offerOf(answer, kind);
-          if (offer === undefined) return void this.helper.showAlert(TITLE, kind.failed);
-          if (offer === null) return void this.helper.showAlert(TITLE, kind.none);
-          this.spaces.update((spaces) => ({ ...spaces, [type]: offer }));
-          this.contentData.set(true);
-        },
-        error: () => {
-          this.busy = false;
-          this.helper.hideLoading();
-          void this.helper.showAlert(TITLE, kind.failed);
-        },
-      });
+    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (answer) => {
+        this.busy = false;
+        this.helper.hideLoading();
+        const offer = offerOf(answer, kind);
+        if (offer === undefined) return void this.helper.showAlert(TITLE, kind.failed);
+        if (offer === null) return void this.helper.showAlert(TITLE, kind.none);
+        this.spaces.update((spaces) => ({ ...spaces, [type]: offer }));
+        this.contentData.set(true);
+      },
+      error: () => {
+        this.busy = false;
+        this.helper.hideLoading();
+        void this.helper.showAlert(TITLE, kind.failed);
+      },
+    });
   }
 
   chooseSpace(space: FreeSpace): void {
