@@ -5,6 +5,7 @@
 import { chromium, type CDPSession, type Locator, type Page, type Route } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { bookingAnswer } from './bench-kit.ts';
 import { findChromium } from './chromium.ts';
 import { serveStatic } from './serve.ts';
 
@@ -20,40 +21,13 @@ const cors = {
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
 };
 
-const court = { id: 1, name: 'Quadra 1', covering: true, type: 5 };
-const schedule = {
-  id: 1,
-  date: '10/03/2027',
-  name_match: '',
-  president: true,
-  past: false,
-  type: '1',
-  reservations: [
-    { id: 10, type: 1, reservation_court: { hour_start: '19:00', price: '150.00', court } },
-  ],
-  payment: { value: '150.00' },
-  teams: [],
-};
-
 function body(method: string, path: string): unknown {
   if (method === 'GET' && path === '/schedule')
     return {
       schedules: { data: [], next_page_url: null, total: 0 },
       allow_reserve_space: true,
     };
-  if (path === '/schedule/calendar/restricted-days')
-    return { daysNotWorking: [], lastDayScheduleAvailable: Date.now() + 40 * 86_400_000 };
-  if (path === '/schedule/available/hour')
-    return {
-      hours: Array.from({ length: 15 }, (_, n) => ({
-        hour: `${String(8 + n).padStart(2, '0')}:00`,
-        price: '150.00',
-      })),
-    };
-  if (path === '/schedule/available/court')
-    return { courts: [court, { ...court, id: 2, name: 'Quadra 2', covering: false }] };
-  if (method === 'POST' && path === '/schedule') return { schedule };
-  return {};
+  return bookingAnswer(method, path) ?? {};
 }
 
 // Answers the API in the browser, whatever API origin the build was made with.

@@ -72,7 +72,7 @@ const cors = {
 /**
  * Answers the API in the browser, whatever origin the build was made with, after
  * `latencyMs` (a routed answer bypasses the emulated network): the login, the user, the
- * first page of 10 games; anything else an empty 200.
+ * first page of 10 games, the booking wizard's questions; anything else an empty 200.
  */
 export async function answerApi(page: Page, latencyMs: number): Promise<void> {
   await page.route(
@@ -84,7 +84,8 @@ export async function answerApi(page: Page, latencyMs: number): Promise<void> {
       const path = new URL(request.url()).pathname.replace(/^.*\/api/, '');
       const key = `${request.method()} ${path}`;
       const body =
-        key === 'POST /login'
+        bookingAnswer(request.method(), path) ??
+        (key === 'POST /login'
           ? { token: 'bench-token' }
           : key === 'GET /user'
             ? { user: SIGNED_IN_USER }
@@ -99,7 +100,7 @@ export async function answerApi(page: Page, latencyMs: number): Promise<void> {
                   },
                   allow_reserve_space: true,
                 }
-              : {};
+              : {});
       return route.fulfill({
         status: 200,
         headers: cors,
@@ -155,4 +156,47 @@ export function schedule(index: number) {
       paid: n % 2 === 0,
     })),
   };
+}
+
+const bookedCourt = { id: 1, name: 'Quadra 1', covering: true, type: 5 };
+
+/**
+ * The booking wizard's answers: a calendar open for 40 days, 15 free hours, two free courts,
+ * and the booked game; undefined for any other request.
+ */
+export function bookingAnswer(method: string, path: string): unknown {
+  if (path === '/schedule/calendar/restricted-days')
+    return { daysNotWorking: [], lastDayScheduleAvailable: Date.now() + 40 * 86_400_000 };
+  if (path === '/schedule/available/hour')
+    return {
+      hours: Array.from({ length: 15 }, (_, n) => ({
+        hour: `${String(8 + n).padStart(2, '0')}:00`,
+        price: '150.00',
+      })),
+    };
+  if (path === '/schedule/available/court')
+    return {
+      courts: [bookedCourt, { ...bookedCourt, id: 2, name: 'Quadra 2', covering: false }],
+    };
+  if (method === 'POST' && path === '/schedule')
+    return {
+      schedule: {
+        id: 1,
+        date: '10/03/2027',
+        name_match: '',
+        president: true,
+        past: false,
+        type: '1',
+        reservations: [
+          {
+            id: 10,
+            type: 1,
+            reservation_court: { hour_start: '19:00', price: '150.00', court: bookedCourt },
+          },
+        ],
+        payment: { value: '150.00' },
+        teams: [],
+      },
+    };
+  return undefined;
 }

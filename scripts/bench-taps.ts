@@ -2,12 +2,15 @@
 // event of its interaction from input to the next paint (what interaction to next paint
 // reports). One flow per fresh context, at 4x CPU with the slow network; the API answers
 // after 150 ms. Prints the median and the worst of each tap; bar: worst at most 100 ms.
-// A new screen's taps go into TAPS, in the order the flow reaches them.
-// Run: npx node scripts/bench-taps.ts (after npm run build:desktop).
-import { chromium, type Locator, type Page } from '@playwright/test';
+// A new screen's taps go into TAPS, in the order the flow reaches them. The booking wizard's
+// steps are also timed by bench-booking.ts until the next state is painted (a stricter figure).
+// Run: npx node scripts/bench-taps.ts (after npm run build:desktop); BENCH_PROFILE=pattern prints
+// where the time goes in the taps whose name matches it (see bench-profile.ts).
+import { type CDPSession, chromium, type Locator, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { PHONE, answerApi, median, throttle } from './bench-kit.ts';
+import { traceTap } from './bench-profile.ts';
 import { findChromium } from './chromium.ts';
 import { serveStatic } from './serve.ts';
 
@@ -15,6 +18,8 @@ const FOLDER = process.env['BENCH_FOLDER'] ?? 'dist/desktop/browser';
 const PORT = Number(process.env['BENCH_PORT'] ?? 4400) + 3;
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const BAR_MS = 100;
+/** Prints where the time goes in the taps whose name matches this pattern. */
+const PROFILE = process.env['BENCH_PROFILE'];
 /** Events shorter than this are not reported; a tap without entries counts as this long. */
 const THRESHOLD_MS = 16;
 
@@ -67,7 +72,78 @@ export const TAPS: Tap[] = [
     target: (page) => card(page).getByRole('button', { name: /^Gerenciar jogo / }),
     done: (page) => page.waitForURL((url) => url.href !== urlBefore),
   },
+  // The booking wizard, from the games list's button to the confirmed booking.
+  {
+    name: '"Marcar jogo" → booking wizard',
+    prepare: async (page) => {
+      await page.locator('ion-back-button').filter({ visible: true }).click();
+      await card(page).waitFor();
+    },
+    target: (page) => page.getByRole('button', { name: 'Marcar jogo' }),
+    done: (page) => typeTile(page).waitFor(),
+  },
+  {
+    name: 'booking: type tile → calendar',
+    target: (page) => typeTile(page),
+    done: (page) => page.locator('arenova-calendar button.day').first().waitFor(),
+  },
+  {
+    name: 'booking: day → hours',
+    target: (page) => page.locator('arenova-calendar button.day:not([disabled])').last(),
+    done: (page) => wizard(page).locator('.tiles.three .tile').first().waitFor(),
+  },
+  {
+    name: 'booking: hour → courts',
+    target: (page) => wizard(page).getByRole('button', { name: '19:00', exact: true }),
+    done: (page) => wizard(page).locator('.options .option').first().waitFor(),
+  },
+  {
+    name: 'booking: court → "Continuar" enabled',
+    target: (page) => wizard(page).getByRole('button', { name: 'Quadra 1 — Coberta' }),
+    done: (page) => wizard(page).locator('ion-footer ion-button:not([disabled])').waitFor(),
+  },
+  {
+    name: 'booking: "Continuar" → extra spaces',
+    target: (page) => wizard(page).locator('ion-footer ion-button'),
+    done: (page) => page.locator('arenova-reservation-game-extra-spaces .tile').first().waitFor(),
+  },
+  {
+    name: 'booking: "Não, continuar" → summary',
+    target: (page) => page.getByRole('button', { name: 'Não, continuar' }),
+    done: (page) =>
+      page.locator('arenova-reservation-game-confirm .amount', { hasText: 'R$ 150' }).waitFor(),
+  },
+  {
+    name: 'booking: "Confirmar" → confirmed',
+    target: (page) =>
+      page.locator('arenova-reservation-game-confirm').getByRole('button', { name: 'Confirmar' }),
+    done: (page) => page.locator('arenova-reservation-confirmed arenova-message .text').waitFor(),
+  },
 ];
+
+function typeTile(page: Page): Locator {
+  return wizard(page).getByRole('button', { name: 'Futebol 5', exact: true });
+}
+
+function wizard(page: Page): Locator {
+  return page.locator('arenova-reservation-game');
+}
+
+/** No indicator up or coming, and `target` resting in view (the wizard glides to each step). */
+async function steady(page: Page, target: Locator) {
+  await page.waitForFunction(() => !document.querySelector('ion-loading, .tap-shield'), undefined, {
+    timeout: 30_000,
+  });
+  let last = '';
+  for (let tries = 0; tries < 100; tries++) {
+    await target.scrollIntoViewIfNeeded();
+    const box = JSON.stringify(await target.boundingBox());
+    if (box === last) return;
+    last = box;
+    await page.waitForTimeout(200);
+  }
+  throw new Error('the target never came to rest');
+}
 
 /** Collects Event Timing entries that belong to an interaction. */
 function observeEvents() {
@@ -96,13 +172,17 @@ const settle = (page: Page, ms = 300) =>
     ms,
   );
 
-async function flow(page: Page): Promise<number[]> {
+async function flow(page: Page, cdp: CDPSession): Promise<number[]> {
   const figures: number[] = [];
   for (const tap of TAPS) {
     await tap.prepare?.(page);
     const target = tap.target(page);
     await target.waitFor({ state: 'visible', timeout: 60_000 });
-    await settle(page);
+    await steady(page, target);
+    // Started ahead: the tracer's own start-up would land in the interaction.
+    const profiled = PROFILE && new RegExp(PROFILE).test(tap.name);
+    const traced = profiled ? await traceTap(cdp, tap.name, FOLDER) : undefined;
+    await settle(page, profiled ? 1000 : 300);
     // A tap at fixed coordinates: the locator's own checks would run in the page during the
     // interaction and be counted in it.
     const box = await target.boundingBox();
@@ -111,6 +191,7 @@ async function flow(page: Page): Promise<number[]> {
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     // The interaction ends with its next paint; only then the outcome is looked for.
     await settle(page);
+    await traced?.();
     await tap.done(page);
     // Entries arrive after the next paint; the pause lets the observer deliver them.
     await settle(page, 500);
@@ -146,9 +227,9 @@ try {
     await context.addInitScript(observeEvents);
     const page = await context.newPage();
     await answerApi(page, 150);
-    await throttle(context, page);
+    const cdp = await throttle(context, page);
     await page.goto(`http://localhost:${PORT}/`, { waitUntil: 'commit' });
-    runs.push(await flow(page));
+    runs.push(await flow(page, cdp));
     await context.close();
   }
   console.log(`Taps, interaction to next paint, ${RUNS} fresh-context runs, 4x CPU:`);
@@ -158,7 +239,7 @@ try {
     const worst = Math.max(...values);
     worstOfAll = Math.max(worstOfAll, worst);
     console.log(
-      `  ${tap.name.padEnd(34)} median ${median(values).toFixed(0)} ms, worst ${worst.toFixed(0)} ms`,
+      `  ${tap.name.padEnd(42)} median ${median(values).toFixed(0)} ms, worst ${worst.toFixed(0)} ms`,
     );
   });
   const ok = worstOfAll <= BAR_MS;

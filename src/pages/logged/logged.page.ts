@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, ViewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -6,6 +6,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { addIcons } from 'ionicons';
 import { calendar, notifications, person } from 'ionicons/icons';
 import { PAGES } from '../../app/pages';
+import { deferTabSelect } from './tab-select';
 import { TabsComponent } from './tabs.component';
 
 const TABS = [
@@ -29,8 +30,21 @@ const TABS = [
 })
 export class LoggedPage {
   protected readonly tabs = TABS;
+  // Decorator queries: their code is already in the first download, signal queries' is not.
+  @ViewChild(TabsComponent, { static: true }) private readonly container!: TabsComponent;
+  @ViewChild(IonTabBar, { read: ElementRef, static: true })
+  private readonly tabBar!: ElementRef<HTMLIonTabBarElement>;
 
   constructor() {
     addIcons({ notifications, calendar, person });
+  }
+
+  /** A tab button's tap paints the chosen tab first; its screen opens right after. */
+  protected tabTapped(event: Event): void {
+    deferTabSelect(
+      event,
+      (tab) => (this.tabBar.nativeElement.selectedTab = tab),
+      (tab) => this.container.open(tab),
+    );
   }
 }

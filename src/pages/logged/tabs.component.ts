@@ -57,6 +57,11 @@ export class TabsComponent {
   protected select(event: Event): Promise<boolean> | undefined {
     const { tab } = (event as TabButtonClick).detail;
     event.stopPropagation();
+    return this.open(tab);
+  }
+
+  /** Opens a tab as its button does. */
+  open(tab: string): Promise<boolean> | undefined {
     const outlet = this.outlet;
     const root = `${outlet.tabsPrefix}/${tab}`;
     if (outlet.getActiveStackId() === tab) {

@@ -17,6 +17,7 @@ import type { LoginCredentials } from '../../providers/authentication/authentica
 import { AuthenticationService } from '../../providers/authentication/authentication.service';
 import { exclusive } from '../../providers/helper/exclusive';
 import { HelperProvider } from '../../providers/helper/helper.service';
+import { afterPaint } from '../../providers/helper/after-paint';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 import { SessionStore } from '../../providers/session/session.service';
 import { SessionOpening, tokenOf } from './session-opening';
@@ -116,7 +117,9 @@ export class LoginPage {
 
     let token: string | undefined;
     try {
-      token = tokenOf((await firstValueFrom(this.auth.login({ ...credentials })))?.token);
+      // The tap paints its feedback first; the request leaves in the next task.
+      const answer = await firstValueFrom(afterPaint(this.auth.login({ ...credentials })));
+      token = tokenOf(answer?.token);
       if (!token) throw new Error('no token');
       await this.session.setToken(token);
     } catch (error) {

@@ -28,6 +28,7 @@ import {
 import { IonInputControl } from '../../directives/ionic-controls/ionic-controls';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { exclusive } from '../../providers/helper/exclusive';
+import { afterPaint } from '../../providers/helper/after-paint';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 import type { CourtRecord, DataSchedule } from '../../providers/reservation/reservation.models';
@@ -175,8 +176,8 @@ export class ReservationGameConfirmPage implements OnInit, ViewWillEnter, ViewDi
     this.helper.showLoading();
     const body: DataSchedule = { ...this.dataConfirm, name_match: this.name_match };
     await new Promise<void>((done) => {
-      this.reservation
-        .saveSchedule(body)
+      // The button paints its feedback first; the booking leaves in the next task.
+      afterPaint(this.reservation.saveSchedule(body))
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe({
           next: (answer) => {

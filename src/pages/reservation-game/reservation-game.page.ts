@@ -24,6 +24,7 @@ import { ProgressBarComponent } from '../../components/progress-bar/progress-bar
 import { DatePickerDirective } from '../../directives/date-picker/date-picker.directive';
 import { ApiError, errorMessage } from '../../providers/api/api-error';
 import { HelperProvider } from '../../providers/helper/helper.service';
+import { afterPaint } from '../../providers/helper/after-paint';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 import type {
   CourtRecord,
@@ -220,18 +221,21 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
   ): void {
     this.busy = true;
     this.helper.showLoading();
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (answer) => {
-        this.busy = false;
-        this.helper.hideLoading();
-        handlers.next(answer);
-      },
-      error: (error: unknown) => {
-        this.busy = false;
-        this.helper.hideLoading();
-        handlers.error(error);
-      },
-    });
+    // The tapped tile paints first; the request leaves in the next task.
+    afterPaint(request)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (answer) => {
+          this.busy = false;
+          this.helper.hideLoading();
+          handlers.next(answer);
+        },
+        error: (error: unknown) => {
+          this.busy = false;
+          this.helper.hideLoading();
+          handlers.error(error);
+        },
+      });
   }
 
   /** Once drawn, the section glides up to the top of the visible area. */

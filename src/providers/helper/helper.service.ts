@@ -8,15 +8,12 @@ import type { Subscription } from 'rxjs';
 import { PlatformService, type PlatformName } from '../device/platform.service';
 import { type DeviceIds, PushService } from '../device/push.service';
 import { SessionStore } from '../session/session.service';
+import { afterNextPaint } from './next-paint';
 
 export const LOADING_TEXT = 'Por favor, aguarde...';
 
 /** Above every back-key handler (overlays 100, screens that replace the back key 101). */
 export const LOADING_BACK_PRIORITY = 1000;
-
-/** Resolves in a task after the next frame, so work started there misses the current paint. */
-const afterNextPaint = () =>
-  new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done)));
 
 /** Builds the bearer header value of a token. */
 export const bearer = (token: string) => `Bearer ${token}`;

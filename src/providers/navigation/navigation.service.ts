@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
 import { PAGES, type NavParams, type PageName } from '../../app/pages';
+import { afterNextPaint } from '../helper/next-paint';
 
 export type RootDirection = 'forward' | 'back' | 'none';
 
@@ -29,7 +30,10 @@ export class NavigationService {
     });
   }
 
-  push(page: PageName, params: NavParams = {}): Promise<boolean> {
+  async push(page: PageName, params: NavParams = {}): Promise<boolean> {
+    // Pushes follow taps: the tap paints first, and the route, the history entry and the new
+    // screen's creation start in the next task.
+    await afterNextPaint();
     return this.nav.navigateForward(url(page), { state: params });
   }
 
