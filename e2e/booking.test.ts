@@ -138,10 +138,10 @@ test.describe('game reservation screen', () => {
     // Tapping the chosen type again changes nothing and asks for nothing.
     await tile(page, 'Futebol 7').click();
     await day(page, 'Sábado, 20 de Março de 2027').click();
-    expect(api.sent('POST', '/schedule/available/hour').at(-1)?.body).toEqual({
-      type: '7',
-      date: '20/03/2027',
-    });
+    // The lookup leaves once the tap has painted.
+    await expect
+      .poll(() => api.sent('POST', '/schedule/available/hour').at(-1)?.body)
+      .toEqual({ type: '7', date: '20/03/2027' });
   });
 
   test('another day clears hours and courts before the new hours; another hour clears courts', async ({
