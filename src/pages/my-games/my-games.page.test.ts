@@ -28,7 +28,7 @@ const answerOf = (count: number) =>
     allow_reserve_space: true,
   }) as unknown as ScheduleListAnswer;
 
-// Two frames and the task after them: when the rest of a first showing is drawn.
+// `count` frames and the task after them.
 const frames = (count: number): Promise<void> =>
   count === 0
     ? new Promise((done) => setTimeout(done))
@@ -88,6 +88,9 @@ const answer = (count: number) => (request: Subject<ScheduleListAnswer>) => {
 const failure = (request: Subject<ScheduleListAnswer>) => request.error(new Error('offline'));
 
 describe('MyGamesPage first showing', () => {
+  // The rest of a first showing comes in the task after the frame that draws the outcome and
+  // two more.
+  const rest = () => frames(3);
   const none = { refresher: false, nextPages: false, booking: true, retry: false };
   const all = { refresher: true, nextPages: true, booking: true, retry: false };
   it.each([
@@ -104,14 +107,14 @@ describe('MyGamesPage first showing', () => {
   ])('%s', async (_name, outcome, first, then) => {
     const { load, seen } = open();
     expect(await load(outcome)).toEqual(first);
-    await frames(2);
+    await rest();
     expect(await seen()).toEqual(then);
   });
 
   it('draws a later load whole, without going back to the first screenful', async () => {
     const { load } = open();
     await load(answer(10));
-    await frames(2);
+    await rest();
     expect((await load(answer(8))).cards).toBe(8);
     expect((await load(answer(10))).cards).toBe(10);
   });
