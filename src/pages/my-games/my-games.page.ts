@@ -31,6 +31,7 @@ import { QuietInfiniteSpinner } from '../../directives/infinite-scroll/quiet-spi
 import { NextPageLoader } from '../../providers/api/next-page';
 import { type Page, readPage } from '../../providers/api/pagination';
 import { HelperProvider } from '../../providers/helper/helper.service';
+import { afterNextPaint } from '../../providers/helper/next-paint';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 import { eachShowing } from '../../providers/navigation/showings';
 import type { ScheduleRecord } from '../../providers/reservation/reservation.models';
@@ -45,9 +46,11 @@ const LOAD_FAILED = 'Ocorreu um erro ao buscar seus jogos';
 /** The cards of a list shown for the first time that the first frame draws: a tall phone's screen. */
 const FIRST_CARDS = 4;
 
-/** Runs `task` two frames after the current one, in a task of its own. */
-const afterTwoFrames = (task: () => void) =>
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(task)));
+/** Runs `task` in a task of its own after `count` frames. */
+const afterFrames = (count: number, task: () => void): void => {
+  if (count === 0) setTimeout(task);
+  else requestAnimationFrame(() => afterFrames(count - 1, task));
+};
 
 /** The signed-in player's games, page after page, and the way into booking a new one. */
 @Component({
@@ -171,11 +174,9 @@ export class MyGamesPage implements ViewDidEnter {
   private prefetchedLoad(): FirstPageLoad {
     let started: FirstPageLoad | undefined;
     let ended = false;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (!ended) started = this.loads.start();
-      }),
-    );
+    void afterNextPaint().then(() => {
+      if (!ended) started = this.loads.start();
+    });
     const end = (failed: boolean) => {
       if (ended) return;
       ended = true;
@@ -276,14 +277,12 @@ export class MyGamesPage implements ViewDidEnter {
    */
   private drawRest(): void {
     if (this.extras() && this.firstCards() === Infinity) return;
-    // The change just made is drawn in the coming frame; two more after that one. A plain frame
-    // callback rather than afterNextRender, whose machinery would travel with the first download.
-    requestAnimationFrame(() =>
-      afterTwoFrames(() => {
-        this.firstCards.set(Infinity);
-        this.extras.set(true);
-      }),
-    );
+    // The change just made is drawn in the coming frame; two more after that one. Plain frame
+    // callbacks rather than afterNextRender, whose machinery would travel with the first download.
+    afterFrames(3, () => {
+      this.firstCards.set(Infinity);
+      this.extras.set(true);
+    });
   }
 
   private failed(): void {
