@@ -1,16 +1,13 @@
 // Fails when the JavaScript a cold start downloads outgrows its budget (brotli): the entry
-// scripts of index.html and every chunk they import statically, however deep.
-// The target is 100 KiB. The build sits near 104 KiB: Angular's core and router, Ionic's
-// runtime and router outlet, and the code of the lazy screens that comes from files the
-// first chunk also imports (the bundler splits by file, so a library file the start needs
-// brings along everything of it any screen uses). This guard holds the line just above that
-// so that nothing else creeps in; see the README for what would close the gap.
+// scripts of index.html and every chunk they import statically, however deep. The bundler
+// splits by file, so a library file the start needs brings along everything of it any screen
+// uses; the budget keeps such code, and anything else, from creeping back in (see the README).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
 const folder = process.argv[2] ?? 'dist/desktop/browser';
-const BUDGET_KIB = Number(process.env['INITIAL_JS_BUDGET_KIB'] ?? 105);
+const BUDGET_KIB = Number(process.env['INITIAL_JS_BUDGET_KIB'] ?? 100);
 
 /** The entry scripts and preloads of `folder`'s index.html and their static imports. */
 export function initialFiles(folder: string): string[] {

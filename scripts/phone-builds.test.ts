@@ -77,9 +77,8 @@ describe('release build', () => {
       process.execPath,
       [
         join(root, 'node_modules/@angular/cli/bin/ng.js'),
-        'build',
-        '--configuration',
-        'production',
+        'run',
+        'arenova:bundle:production',
         '--output-path',
         out,
       ],
