@@ -11,7 +11,11 @@ async function* bundle(overrides: JsonObject, context: BuilderContext) {
   const target: Target = { project: context.target?.project ?? '', target: 'build' };
   if (context.target?.configuration) target.configuration = context.target.configuration;
   const options = await context.validateOptions<ApplicationBuilderOptions & JsonObject>(
-    { ...(await context.getTargetOptions(target)), ...overrides },
+    // Options left unset here arrive as undefined, and must not unset the target's own.
+    {
+      ...(await context.getTargetOptions(target)),
+      ...Object.fromEntries(Object.entries(overrides).filter(([, value]) => value !== undefined)),
+    },
     '@angular/build:application',
   );
   yield* buildApplication(options, context, { codePlugins: [ionicBarrelPlugin()] });
