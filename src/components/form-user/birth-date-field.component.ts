@@ -3,15 +3,19 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  Input,
   computed,
-  forwardRef,
   inject,
   input,
   signal,
 } from '@angular/core';
-import { type ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { IonDatetimeControl, datetimeValue } from '../../directives/ionic-controls/ionic-controls';
+import {
+  type FieldControl,
+  FieldBinding,
+  IonDatetimeControl,
+  datetimeValue,
+} from '../../directives/ionic-controls/ionic-controls';
 import { formToWireDate } from './birth-date';
 
 const HANDLE_LABEL = 'Ajustar o tamanho da janela';
@@ -21,19 +25,15 @@ const HANDLE_LABEL = 'Ajustar o tamanho da janela';
 // with the screens that have this field. Defined before any element is created.
 defineModal();
 
-/** A date field: shows "DD/MM/YYYY", picks day, month and year, holds "YYYY-MM-DD". */
+/**
+ * A date field: shows "DD/MM/YYYY", picks day, month and year, holds "YYYY-MM-DD" in the
+ * form control given as `[field]`.
+ */
 @Component({
   selector: 'arenova-birth-date-field',
   imports: [IonDatetimeControl],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [
-    {
-      provide: NG_VALUE_ACCESSOR,
-      useExisting: forwardRef(() => BirthDateFieldComponent),
-      multi: true,
-    },
-  ],
   template: `
     <button
       type="button"
@@ -104,7 +104,7 @@ defineModal();
     }
   `,
 })
-export class BirthDateFieldComponent implements ControlValueAccessor {
+export class BirthDateFieldComponent extends FieldBinding<string> {
   protected readonly datetimeValue = datetimeValue;
   readonly placeholder = input('');
 
@@ -116,19 +116,17 @@ export class BirthDateFieldComponent implements ControlValueAccessor {
   private readonly changes = inject(ChangeDetectorRef);
   protected readonly shown = computed(() => formToWireDate(this.value()));
 
-  private onChange: (value: string) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
+  @Input() set field(control: FieldControl<string> | null | undefined) {
+    this.bind(control);
+  }
 
-  writeValue(value: unknown): void {
+  protected write(value: unknown): void {
     this.value.set(typeof value === 'string' ? value : '');
   }
-  registerOnChange(fn: (value: string) => void): void {
-    this.onChange = fn;
+  protected read(): string {
+    return this.value();
   }
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-  setDisabledState(disabled: boolean): void {
+  protected setDisabled(disabled: boolean): void {
     this.disabled.set(disabled);
   }
 
@@ -137,7 +135,7 @@ export class BirthDateFieldComponent implements ControlValueAccessor {
     const day = typeof value === 'string' ? value.slice(0, 10) : '';
     if (day === '' || day === this.value()) return;
     this.value.set(day);
-    this.onChange(day);
+    this.changed();
   }
 
   // Opened by call rather than an `isOpen` binding: a binding still true when the closed
@@ -161,6 +159,6 @@ export class BirthDateFieldComponent implements ControlValueAccessor {
   protected closed(): void {
     this.mounted.set(false);
     this.changes.detectChanges();
-    this.onTouched();
+    this.touched();
   }
 }

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, signal } from '@angular/core';
-import { type AbstractControl, ReactiveFormsModule } from '@angular/forms';
+import type { AbstractControl } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInputControl } from '../../directives/ionic-controls/ionic-controls';
+import { IonInputControl, InPageForm } from '../../directives/ionic-controls/ionic-controls';
 import { MaskitoDirective } from '@maskito/angular';
 import type { MaskitoElementPredicate } from '@maskito/core';
 import { addIcons } from 'ionicons';
@@ -29,8 +29,8 @@ const displayable = (address: unknown): string | null =>
 @Component({
   selector: 'arenova-form-user',
   imports: [
-    ReactiveFormsModule,
     IonInputControl,
+    InPageForm,
     IonButton,
     IonIcon,
     MaskitoDirective,
