@@ -38,7 +38,7 @@ defineModal();
     <button
       type="button"
       class="date-field"
-      [class.empty]="!shown()"
+      [attr.data-empty]="shown() ? null : ''"
       [attr.aria-label]="shown() ? placeholder() + ' ' + shown() : placeholder()"
       [disabled]="disabled()"
       (click)="open(sheet)"
@@ -85,7 +85,7 @@ defineModal();
       font: inherit;
       text-align: start;
     }
-    .date-field.empty {
+    .date-field[data-empty] {
       color: var(--ion-color-medium);
     }
     ion-modal.birth-date-modal {
