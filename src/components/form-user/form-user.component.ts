@@ -3,8 +3,7 @@ import type { AbstractControl } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInputControl, InPageForm } from '../../directives/ionic-controls/ionic-controls';
-import { MaskitoDirective } from '@maskito/angular';
-import type { MaskitoElementPredicate } from '@maskito/core';
+import { IonInputMask } from '../../directives/ionic-controls/input-mask';
 import { addIcons } from 'ionicons';
 import { personCircle } from 'ionicons/icons';
 import { AUTH_PROVIDER_NORMAL, REGISTER_INCOMPLETE, sameCode } from '../../app/constants';
@@ -28,14 +27,7 @@ const displayable = (address: unknown): string | null =>
 /** The form of a user's personal data, shared by sign-up and the profile. */
 @Component({
   selector: 'arenova-form-user',
-  imports: [
-    IonInputControl,
-    InPageForm,
-    IonButton,
-    IonIcon,
-    MaskitoDirective,
-    BirthDateFieldComponent,
-  ],
+  imports: [IonInputControl, InPageForm, IonButton, IonIcon, IonInputMask, BirthDateFieldComponent],
   templateUrl: './form-user.component.html',
   styleUrl: './form-user.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -60,8 +52,6 @@ export class FormUserComponent {
   protected readonly phoneMask = phoneMask(PHONE_MAX);
   protected readonly mobileMax = MOBILE_MAX;
   protected readonly phoneMax = PHONE_MAX;
-  protected readonly maskElement: MaskitoElementPredicate = (host) =>
-    (host as HTMLIonInputElement).getInputElement();
 
   constructor() {
     addIcons({ personCircle });
