@@ -42,7 +42,6 @@ export const LOGIN_FAILED = 'Ocorreu um erro ao realizar login.';
     IonFooter,
     SocialSignInComponent,
   ],
-  providers: [SessionOpening],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

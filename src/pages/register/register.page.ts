@@ -38,7 +38,6 @@ export interface RegisterStep1Record {
     ProgressBarComponent,
     SocialSignInComponent,
   ],
-  providers: [SessionOpening],
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
