@@ -50,7 +50,7 @@ defineModal();
       class="birth-date-modal"
       [attr.aria-label]="placeholder()"
       [initialBreakpoint]="1"
-      [breakpoints]="[0, 1]"
+      [breakpoints]="breakpoints"
       (ionMount)="mount()"
       (willPresent)="labelHandle($event)"
       (didDismiss)="closed()"
@@ -106,6 +106,7 @@ defineModal();
 })
 export class BirthDateFieldComponent extends FieldBinding<string> {
   protected readonly datetimeValue = datetimeValue;
+  protected readonly breakpoints = [0, 1];
   readonly placeholder = input('');
 
   protected readonly value = signal('');
