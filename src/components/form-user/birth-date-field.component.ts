@@ -3,7 +3,9 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   Input,
+  ViewChild,
   computed,
   inject,
   input,
@@ -41,7 +43,7 @@ defineModal();
       [attr.data-empty]="shown() ? null : ''"
       [attr.aria-label]="shown() ? placeholder() + ' ' + shown() : placeholder()"
       [disabled]="disabled()"
-      (click)="open(sheet)"
+      (click)="open()"
     >
       {{ shown() || placeholder() }}
     </button>
@@ -115,6 +117,7 @@ export class BirthDateFieldComponent extends FieldBinding<string> {
   // it (`ionMount`) just before it looks for the sheet's content.
   protected readonly mounted = signal(false);
   private readonly changes = inject(ChangeDetectorRef);
+  @ViewChild('sheet', { static: true }) private readonly sheet!: ElementRef<HTMLIonModalElement>;
   protected readonly shown = computed(() => formToWireDate(this.value()));
 
   @Input() set field(control: FieldControl<string> | null | undefined) {
@@ -142,8 +145,8 @@ export class BirthDateFieldComponent extends FieldBinding<string> {
   // Opened by call rather than an `isOpen` binding: a binding still true when the closed
   // modal is put back into the page presents it again in Ionic's bookkeeping, and the page
   // stays hidden from assistive technology.
-  protected open(sheet: HTMLIonModalElement): void {
-    void sheet.present();
+  protected open(): void {
+    void this.sheet.nativeElement.present();
   }
 
   protected mount(): void {
