@@ -3,15 +3,21 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ElementRef,
+  Input,
+  ViewChild,
   computed,
-  forwardRef,
   inject,
   input,
   signal,
 } from '@angular/core';
-import { type ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { IonDatetimeControl, datetimeValue } from '../../directives/ionic-controls/ionic-controls';
+import {
+  type FieldControl,
+  FieldBinding,
+  IonDatetimeControl,
+  datetimeValue,
+} from '../../directives/ionic-controls/ionic-controls';
 import { formToWireDate } from './birth-date';
 
 const HANDLE_LABEL = 'Ajustar o tamanho da janela';
@@ -21,27 +27,23 @@ const HANDLE_LABEL = 'Ajustar o tamanho da janela';
 // with the screens that have this field. Defined before any element is created.
 defineModal();
 
-/** A date field: shows "DD/MM/YYYY", picks day, month and year, holds "YYYY-MM-DD". */
+/**
+ * A date field: shows "DD/MM/YYYY", picks day, month and year, holds "YYYY-MM-DD" in the
+ * form control given as `[field]`.
+ */
 @Component({
   selector: 'arenova-birth-date-field',
   imports: [IonDatetimeControl],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [
-    {
-      provide: NG_VALUE_ACCESSOR,
-      useExisting: forwardRef(() => BirthDateFieldComponent),
-      multi: true,
-    },
-  ],
   template: `
     <button
       type="button"
       class="date-field"
-      [class.empty]="!shown()"
+      [attr.data-empty]="shown() ? null : ''"
       [attr.aria-label]="shown() ? placeholder() + ' ' + shown() : placeholder()"
       [disabled]="disabled()"
-      (click)="open(sheet)"
+      (click)="open()"
     >
       {{ shown() || placeholder() }}
     </button>
@@ -50,7 +52,7 @@ defineModal();
       class="birth-date-modal"
       [attr.aria-label]="placeholder()"
       [initialBreakpoint]="1"
-      [breakpoints]="[0, 1]"
+      [breakpoints]="breakpoints"
       (ionMount)="mount()"
       (willPresent)="labelHandle($event)"
       (didDismiss)="closed()"
@@ -85,7 +87,7 @@ defineModal();
       font: inherit;
       text-align: start;
     }
-    .date-field.empty {
+    .date-field[data-empty] {
       color: var(--ion-color-medium);
     }
     ion-modal.birth-date-modal {
@@ -104,8 +106,9 @@ defineModal();
     }
   `,
 })
-export class BirthDateFieldComponent implements ControlValueAccessor {
+export class BirthDateFieldComponent extends FieldBinding<string> {
   protected readonly datetimeValue = datetimeValue;
+  protected readonly breakpoints = [0, 1];
   readonly placeholder = input('');
 
   protected readonly value = signal('');
@@ -114,21 +117,20 @@ export class BirthDateFieldComponent implements ControlValueAccessor {
   // it (`ionMount`) just before it looks for the sheet's content.
   protected readonly mounted = signal(false);
   private readonly changes = inject(ChangeDetectorRef);
+  @ViewChild('sheet', { static: true }) private readonly sheet!: ElementRef<HTMLIonModalElement>;
   protected readonly shown = computed(() => formToWireDate(this.value()));
 
-  private onChange: (value: string) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
+  @Input() set field(control: FieldControl<string> | null | undefined) {
+    this.bind(control);
+  }
 
-  writeValue(value: unknown): void {
+  protected write(value: unknown): void {
     this.value.set(typeof value === 'string' ? value : '');
   }
-  registerOnChange(fn: (value: string) => void): void {
-    this.onChange = fn;
+  protected read(): string {
+    return this.value();
   }
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-  setDisabledState(disabled: boolean): void {
+  protected setDisabled(disabled: boolean): void {
     this.disabled.set(disabled);
   }
 
@@ -137,14 +139,14 @@ export class BirthDateFieldComponent implements ControlValueAccessor {
     const day = typeof value === 'string' ? value.slice(0, 10) : '';
     if (day === '' || day === this.value()) return;
     this.value.set(day);
-    this.onChange(day);
+    this.changed();
   }
 
   // Opened by call rather than an `isOpen` binding: a binding still true when the closed
   // modal is put back into the page presents it again in Ionic's bookkeeping, and the page
   // stays hidden from assistive technology.
-  protected open(sheet: HTMLIonModalElement): void {
-    void sheet.present();
+  protected open(): void {
+    void this.sheet.nativeElement.present();
   }
 
   protected mount(): void {
@@ -161,6 +163,6 @@ export class BirthDateFieldComponent implements ControlValueAccessor {
   protected closed(): void {
     this.mounted.set(false);
     this.changes.detectChanges();
-    this.onTouched();
+    this.touched();
   }
 }

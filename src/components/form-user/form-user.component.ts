@@ -1,10 +1,18 @@
-import { ChangeDetectionStrategy, Component, effect, inject, input, signal } from '@angular/core';
-import { type AbstractControl, ReactiveFormsModule } from '@angular/forms';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Input,
+  type OnDestroy,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
+import type { Subscription } from 'rxjs';
+import type { AbstractControl } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInputControl } from '../../directives/ionic-controls/ionic-controls';
-import { MaskitoDirective } from '@maskito/angular';
-import type { MaskitoElementPredicate } from '@maskito/core';
+import { IonInputControl, InPageForm } from '../../directives/ionic-controls/ionic-controls';
+import { IonInputMask } from '../../directives/ionic-controls/input-mask';
 import { addIcons } from 'ionicons';
 import { personCircle } from 'ionicons/icons';
 import { AUTH_PROVIDER_NORMAL, REGISTER_INCOMPLETE, sameCode } from '../../app/constants';
@@ -28,19 +36,12 @@ const displayable = (address: unknown): string | null =>
 /** The form of a user's personal data, shared by sign-up and the profile. */
 @Component({
   selector: 'arenova-form-user',
-  imports: [
-    ReactiveFormsModule,
-    IonInputControl,
-    IonButton,
-    IonIcon,
-    MaskitoDirective,
-    BirthDateFieldComponent,
-  ],
+  imports: [IonInputControl, InPageForm, IonButton, IonIcon, IonInputMask, BirthDateFieldComponent],
   templateUrl: './form-user.component.html',
   styleUrl: './form-user.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FormUserComponent {
+export class FormUserComponent implements OnDestroy {
   private readonly helper = inject(HelperProvider);
   private readonly navigation = inject(NavigationService);
   private readonly photos = inject(PhotoPicker);
@@ -48,7 +49,18 @@ export class FormUserComponent {
 
   readonly user = input<UserFormRecord>(emptyUserFormRecord());
   readonly showPass = input(true);
-  readonly formUser = input.required<UserForm>();
+  /** The form shown; the record follows its fields keystroke by keystroke. */
+  @Input({ required: true }) set formUser(form: UserForm) {
+    this.events?.unsubscribe();
+    this.form.set(form);
+    // The screen reads the record when saving.
+    this.events = form.events.subscribe(() => {
+      Object.assign(this.user(), form.getRawValue());
+      this.formState.update((n) => n + 1);
+    });
+  }
+  protected readonly form = signal<UserForm | null>(null);
+  private events: Subscription | undefined;
 
   /** The picture chosen in this form, as a data address; null until one is chosen. */
   readonly base64Image = signal<string | null>(null);
@@ -60,20 +72,13 @@ export class FormUserComponent {
   protected readonly phoneMask = phoneMask(PHONE_MAX);
   protected readonly mobileMax = MOBILE_MAX;
   protected readonly phoneMax = PHONE_MAX;
-  protected readonly maskElement: MaskitoElementPredicate = (host) =>
-    (host as HTMLIonInputElement).getInputElement();
 
   constructor() {
     addIcons({ personCircle });
-    effect((onCleanup) => {
-      const form = this.formUser();
-      // The record follows the fields keystroke by keystroke: the screen reads it when saving.
-      const subscription = form.events.subscribe(() => {
-        Object.assign(this.user(), form.getRawValue());
-        this.formState.update((n) => n + 1);
-      });
-      onCleanup(() => subscription.unsubscribe());
-    });
+  }
+
+  ngOnDestroy(): void {
+    this.events?.unsubscribe();
   }
 
   protected picture(): string | null {
@@ -91,9 +96,9 @@ export class FormUserComponent {
   /** The message under a field, or "" while its condition does not hold. */
   protected message(field: string): string {
     this.formState();
-    const form = this.formUser();
-    const control: AbstractControl | null = form.get(field);
-    if (!control) return '';
+    const form = this.form();
+    const control: AbstractControl | null | undefined = form?.get(field);
+    if (!form || !control) return '';
     const fails = (...errors: string[]) => errors.some((error) => control.hasError(error));
     const edited = control.dirty;
     switch (field) {

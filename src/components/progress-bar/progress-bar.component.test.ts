@@ -14,7 +14,7 @@ describe('ProgressBarComponent', () => {
     for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);
     fixture.detectChanges();
     const bars = [...(fixture.nativeElement as HTMLElement).querySelectorAll('.step')];
-    expect(bars.map((bar) => bar.classList.contains('active'))).toEqual(expected);
+    expect(bars.map((bar) => bar.hasAttribute('data-active'))).toEqual(expected);
     const steps = (fixture.nativeElement as HTMLElement).querySelector('[role="img"]');
     expect(steps?.getAttribute('aria-label')).toBe(label);
   });

@@ -7,7 +7,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
   template: `
     <div class="steps" role="img" [attr.aria-label]="label()">
       @for (step of steps(); track $index) {
-        <span class="step" [class.active]="$index === progressActive()"></span>
+        <span class="step" [attr.data-active]="$index === progressActive() ? '' : null"></span>
       }
     </div>
   `,
@@ -28,7 +28,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
       border-radius: 2px;
       background: var(--ion-color-secondary);
     }
-    .step.active {
+    .step[data-active] {
       background: #fff;
     }
   `,

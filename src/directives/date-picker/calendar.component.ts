@@ -1,12 +1,13 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   ElementRef,
+  EventEmitter,
+  Output,
   computed,
   inject,
-  ChangeDetectorRef,
   input,
-  output,
   signal,
 } from '@angular/core';
 import { MONTHS, WEEKDAYS, WEEKDAY_HEADERS, dayName, isoDay, sameDay } from './date-picker.rules';
@@ -47,7 +48,7 @@ export class CalendarComponent {
   readonly selected = input<Date | null>(null);
   /** Asked for every day drawn, with its local midnight. */
   readonly disabled = input.required<(day: Date) => boolean>();
-  readonly pick = output<Date>();
+  @Output() readonly pick = new EventEmitter<Date>();
 
   readonly weekdays = WEEKDAYS;
   readonly headers = WEEKDAY_HEADERS;

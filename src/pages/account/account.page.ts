@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl } from '@angular/forms';
 import type { ViewDidEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -28,7 +28,7 @@ export const LOGOUT_FAILED = 'Ocorreu um erro ao sair do aplicativo';
 /** The signed-in user's name, the way to the profile, the notification settings and logout. */
 @Component({
   selector: 'arenova-account',
-  imports: [ReactiveFormsModule, IonContent, IonItem, IonIcon, IonToggleControl],
+  imports: [IonContent, IonItem, IonIcon, IonToggleControl],
   templateUrl: './account.page.html',
   styleUrl: './account.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -14,7 +14,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { lastValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { exclusive } from '../../providers/helper/exclusive';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import type { ScheduleRecord } from '../../providers/reservation/reservation.models';
@@ -81,7 +81,7 @@ export class CancelParticipationPage implements OnInit {
     this.helper.showLoading();
     try {
       // Success is the request ending without error, whatever its body.
-      await lastValueFrom(this.reservation.cancelParticipation(id), { defaultValue: undefined });
+      await firstValueFrom(this.reservation.cancelParticipation(id), { defaultValue: undefined });
       this.helper.hideLoading();
       this.canceled.set(true);
     } catch {

@@ -14,7 +14,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { type Observable, lastValueFrom } from 'rxjs';
+import { type Observable, firstValueFrom } from 'rxjs';
 import {
   RESERVATION_COURT,
   RESERVATION_GOURMET_AREA,
@@ -138,7 +138,7 @@ export class CancelReservationPage implements OnInit {
     this.helper.showLoading();
     try {
       // Success is the request ending without error, whatever its body.
-      await lastValueFrom(this.wholeGame ? this._cancelSchedule() : this._cancelReservation(), {
+      await firstValueFrom(this.wholeGame ? this._cancelSchedule() : this._cancelReservation(), {
         defaultValue: undefined,
       });
       this.canceled.set(true);

@@ -16,7 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { megaphoneOutline } from 'ionicons/icons';
-import { lastValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { SystemShare } from '../../providers/device/system-share';
 import { exclusive } from '../../providers/helper/exclusive';
 import { HelperProvider } from '../../providers/helper/helper.service';
@@ -98,7 +98,7 @@ export class ControlPaymentsPage implements OnInit {
     if (!row || row.paid === paid) return;
     this.setPaid(row, paid);
     try {
-      await lastValueFrom(this.reservation.updatePaymentPlayer(row.entry.id, paid), {
+      await firstValueFrom(this.reservation.updatePaymentPlayer(row.entry.id, paid), {
         defaultValue: undefined,
       });
     } catch {

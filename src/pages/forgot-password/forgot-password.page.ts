@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 import { messages } from '../../app/validation.messages';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
-import { IonInputControl } from '../../directives/ionic-controls/ionic-controls';
+import { IonInputControl, InPageForm } from '../../directives/ionic-controls/ionic-controls';
 import { ApiError, errorMessage } from '../../providers/api/api-error';
 import { AuthenticationService } from '../../providers/authentication/authentication.service';
 import { exclusive } from '../../providers/helper/exclusive';
@@ -23,7 +23,6 @@ import { NavigationService } from '../../providers/navigation/navigation.service
 @Component({
   selector: 'arenova-forgot-password',
   imports: [
-    ReactiveFormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -31,6 +30,7 @@ import { NavigationService } from '../../providers/navigation/navigation.service
     IonTitle,
     IonContent,
     IonInputControl,
+    InPageForm,
     IonFooter,
     IonButton,
     ProgressBarComponent,

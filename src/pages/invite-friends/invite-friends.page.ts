@@ -16,7 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { copyOutline, logoFacebook, logoWhatsapp } from 'ionicons/icons';
-import { lastValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { AUTH_PROVIDER_NORMAL, URL_SITE, appIdentifier, sameCode } from '../../app/constants';
 import { ClipboardService } from '../../providers/device/clipboard.service';
 import { InstalledAppService } from '../../providers/device/installed-app.service';
@@ -149,7 +149,7 @@ export class InviteFriendsPage implements ViewWillEnter, ViewDidEnter {
     const friend = current.friend;
     this.setInvited(friend, true);
     try {
-      await lastValueFrom(this.invite.sendInviteToFriend(scheduleId, [friend.id]), {
+      await firstValueFrom(this.invite.sendInviteToFriend(scheduleId, [friend.id]), {
         defaultValue: undefined,
       });
     } catch {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom, map } from 'rxjs';
 import { SocialSignInComponent } from '../../components/social-sign-in/social-sign-in.component';
-import { IonInputControl } from '../../directives/ionic-controls/ionic-controls';
+import { IonInputControl, InPageForm } from '../../directives/ionic-controls/ionic-controls';
 import { ApiError, errorMessage } from '../../providers/api/api-error';
 import type { LoginCredentials } from '../../providers/authentication/authentication.models';
 import { AuthenticationService } from '../../providers/authentication/authentication.service';
@@ -30,7 +30,6 @@ export const LOGIN_FAILED = 'Ocorreu um erro ao realizar login.';
 @Component({
   selector: 'arenova-login',
   imports: [
-    ReactiveFormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -38,11 +37,11 @@ export const LOGIN_FAILED = 'Ocorreu um erro ao realizar login.';
     IonTitle,
     IonContent,
     IonInputControl,
+    InPageForm,
     IonButton,
     IonFooter,
     SocialSignInComponent,
   ],
-  providers: [SessionOpening],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

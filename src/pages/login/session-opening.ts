@@ -36,7 +36,8 @@ export interface SocialSignInOptions {
  * the profile fetch with a fresh token, and the social sign-in procedure. The calling screen
  * has shown the loading indicator before `openWithProfile`; both end with it hidden.
  */
-@Injectable()
+// Holds nothing of its own, so one serves both screens.
+@Injectable({ providedIn: 'root' })
 export class SessionOpening {
   private readonly auth = inject(AuthenticationService);
   private readonly social = inject(SocialService);

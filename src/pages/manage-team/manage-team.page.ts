@@ -6,7 +6,7 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,7 +14,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { lastValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { INVITE_CONFIRMED, INVITE_WAIT, sameCode } from '../../app/constants';
 import { IonInputControl } from '../../directives/ionic-controls/ionic-controls';
 import { exclusive } from '../../providers/helper/exclusive';
@@ -62,7 +62,6 @@ export function setTeam(team: unknown): Record<TeamList, PlayerRow[]> {
 @Component({
   selector: 'arenova-manage-team',
   imports: [
-    ReactiveFormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -112,7 +111,7 @@ export class ManageTeamPage implements OnInit {
     if (scheduleId === undefined) return;
     this.helper.showLoading();
     try {
-      const answer = await lastValueFrom(this.reservation.savePlayerManually(name, scheduleId));
+      const answer = await firstValueFrom(this.reservation.savePlayerManually(name, scheduleId));
       const entry = isRecord(answer) ? answer.team : undefined;
       if (!isRecord(entry)) throw new Error('no team entry in the answer');
       this.players.update((players) => ({
@@ -133,7 +132,7 @@ export class ManageTeamPage implements OnInit {
     this.helper.showLoading();
     try {
       // Success is the request ending without error, whatever its body.
-      await lastValueFrom(this.reservation.removePlayer(target.entry.id), {
+      await firstValueFrom(this.reservation.removePlayer(target.entry.id), {
         defaultValue: undefined,
       });
       this.players.update((players) => ({

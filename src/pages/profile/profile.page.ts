@@ -1,13 +1,12 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  type OnDestroy,
   type OnInit,
   computed,
-  effect,
   inject,
   input,
   signal,
-  untracked,
 } from '@angular/core';
 import type { FormControlStatus } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -21,7 +20,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { type Subscription, firstValueFrom } from 'rxjs';
 import {
   AUTH_PROVIDER_SOCIAL,
   REGISTER_INCOMPLETE,
@@ -62,7 +61,7 @@ export const UPDATE_FAILED = 'Ocorreu um erro ao atualizar perfil';
   styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProfilePage implements OnInit {
+export class ProfilePage implements OnInit, OnDestroy {
   private readonly helper = inject(HelperProvider);
   private readonly register = inject(RegisterService);
   private readonly session = inject(SessionStore);
@@ -82,18 +81,10 @@ export class ProfilePage implements OnInit {
 
   private readonly formStatus = signal<FormControlStatus>('INVALID');
   protected readonly valid = computed(() => this.formStatus() === 'VALID');
+  private statusChanges: Subscription | undefined;
 
   constructor() {
     addIcons({ chevronForward });
-    // The status of the form held now, followed until another form replaces it.
-    effect((onCleanup) => {
-      const form = this.formUser();
-      const changes = untracked(() => {
-        this.formStatus.set(form?.status ?? 'INVALID');
-        return form?.statusChanges.subscribe((status) => this.formStatus.set(status));
-      });
-      onCleanup(() => changes?.unsubscribe());
-    });
   }
 
   async ngOnInit(): Promise<void> {
@@ -101,8 +92,15 @@ export class ProfilePage implements OnInit {
     const source = given ?? (await this.session.getUser());
     const record = profileRecord(source);
     this.status = record.status;
-    this.formUser.set(profileForm(record));
+    const form = profileForm(record);
+    this.formStatus.set(form.status);
+    this.statusChanges = form.statusChanges.subscribe((status) => this.formStatus.set(status));
+    this.formUser.set(form);
     this.profile.set(record);
+  }
+
+  ngOnDestroy(): void {
+    this.statusChanges?.unsubscribe();
   }
 
   protected showPasswordRow(): boolean {

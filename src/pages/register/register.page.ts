@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -27,7 +26,6 @@ export interface RegisterStep1Record {
 @Component({
   selector: 'arenova-register',
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -40,7 +38,6 @@ export interface RegisterStep1Record {
     ProgressBarComponent,
     SocialSignInComponent,
   ],
-  providers: [SessionOpening],
   templateUrl: './register.page.html',
   styleUrl: './register.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -63,6 +60,12 @@ export class RegisterPage {
       ({ userId }) => (this.deviceId = userId),
       () => undefined,
     );
+  }
+
+  /** The text a field holds after the user's input. */
+  protected typed(event: Event): string {
+    const value = (event.target as HTMLIonInputElement | null)?.value;
+    return value == null ? '' : String(value);
   }
 
   protected showPassword(event: Event): void {

@@ -16,7 +16,7 @@ import { successScreenBack } from '../update-password-success/success-screen';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-title>{{ title }}</ion-title>
-        <arenova-progress-bar slot="end" [progress]="[0, 1]" [progressActive]="1" />
+        <arenova-progress-bar slot="end" [progressActive]="1" />
       </ion-toolbar>
     </ion-header>
     <ion-content>

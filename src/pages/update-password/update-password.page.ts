@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -11,7 +11,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 import { messages } from '../../app/validation.messages';
-import { IonInputControl } from '../../directives/ionic-controls/ionic-controls';
+import { IonInputControl, InPageForm } from '../../directives/ionic-controls/ionic-controls';
 import { exclusive } from '../../providers/helper/exclusive';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
@@ -29,7 +29,6 @@ const password = () =>
 @Component({
   selector: 'arenova-update-password',
   imports: [
-    ReactiveFormsModule,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -37,6 +36,7 @@ const password = () =>
     IonTitle,
     IonContent,
     IonInputControl,
+    InPageForm,
     IonFooter,
     IonButton,
   ],
