@@ -1,16 +1,17 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import type { Subject } from 'rxjs';
 import { SystemShare } from '../../providers/device/system-share';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import type { ScheduleRecord } from '../../providers/reservation/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
 import { ControlPaymentsPage } from './control-payments.page';
+import { pendingCalls } from '../../testing/pending';
 
 // Overlapping marks: answers that arrive out of order must not undo a later toggle.
 const settle = () => new Promise((done) => setTimeout(done));
 
 function setUp(fields: Partial<ScheduleRecord> = {}, share?: () => Promise<unknown>) {
-  const answers: Subject<unknown>[] = [];
+  const { requests: answers, call } = pendingCalls<unknown>();
   const alerts: string[] = [];
   const shared: string[] = [];
   TestBed.configureTestingModule({
@@ -30,13 +31,7 @@ function setUp(fields: Partial<ScheduleRecord> = {}, share?: () => Promise<unkno
       },
       {
         provide: ReservationService,
-        useValue: {
-          updatePaymentPlayer: () => {
-            const answer = new Subject<unknown>();
-            answers.push(answer);
-            return answer;
-          },
-        },
+        useValue: { updatePaymentPlayer: call },
       },
     ],
   });

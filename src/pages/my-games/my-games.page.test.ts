@@ -6,6 +6,7 @@ import { NavigationService } from '../../providers/navigation/navigation.service
 import type { ScheduleListAnswer } from '../../providers/reservation/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
 import { MyGamesPage } from './my-games.page';
+import { pendingCalls } from '../../testing/pending';
 
 const game = (id: number) => ({
   id,
@@ -35,7 +36,7 @@ const frames = (count: number): Promise<void> =>
     : new Promise((done) => requestAnimationFrame(() => void frames(count - 1).then(done)));
 
 function open() {
-  const requests: Subject<ScheduleListAnswer>[] = [];
+  const { requests, call } = pendingCalls<ScheduleListAnswer>();
   const indicator: string[] = [];
   TestBed.configureTestingModule({
     providers: [
@@ -51,13 +52,7 @@ function open() {
       },
       {
         provide: ReservationService,
-        useValue: {
-          listReservations: () => {
-            const request = new Subject<ScheduleListAnswer>();
-            requests.push(request);
-            return request;
-          },
-        },
+        useValue: { listReservations: call },
       },
     ],
   });

@@ -1,25 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { Subject, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { type PrefetchedGames, prefetchFirstGames } from './first-games';
 import type { ScheduleListAnswer } from './reservation.models';
 import { ReservationService } from './reservation.service';
+import { pendingCalls } from '../../testing/pending';
 
 describe('prefetchFirstGames', () => {
   function resolve(navigated: boolean) {
-    const requests: Subject<ScheduleListAnswer>[] = [];
+    const { requests, call } = pendingCalls<ScheduleListAnswer>();
     TestBed.configureTestingModule({
       providers: [
         { provide: Router, useValue: { navigated } },
         {
           provide: ReservationService,
-          useValue: {
-            listReservations: () => {
-              const request = new Subject<ScheduleListAnswer>();
-              requests.push(request);
-              return request;
-            },
-          },
+          useValue: { listReservations: call },
         },
       ],
     });
