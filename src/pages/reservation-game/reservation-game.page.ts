@@ -22,6 +22,7 @@ import type { Observable } from 'rxjs';
 import { SCHEDULE_TYPE_NORMAL, SOCCER_5, SOCCER_7 } from '../../app/constants';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { DatePickerDirective } from '../../directives/date-picker/date-picker.directive';
+import { isRecord } from '../../providers/api/answer-readers';
 import { ApiError, errorMessage } from '../../providers/api/api-error';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { afterPaint } from '../../providers/helper/after-paint';
@@ -44,9 +45,6 @@ const HOURS_FAILED = 'Ocorreu um erro ao buscar horários';
 const NO_COURTS = 'Nenhuma quadra disponível para este horário.';
 const COURTS_FAILED = 'Ocorreu um erro ao buscar Quadras';
 const SCROLL_MS = 3000;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** A list of records under `key`, or undefined when the answer holds none. */
 function listOf<T>(answer: unknown, key: string): T[] | undefined {
