@@ -3,11 +3,10 @@ import {
   ChangeDetectorRef,
   Component,
   ElementRef,
-  EventEmitter,
-  Output,
   computed,
   inject,
   input,
+  output,
   signal,
 } from '@angular/core';
 import { MONTHS, WEEKDAYS, WEEKDAY_HEADERS, dayName, isoDay, sameDay } from './date-picker.rules';
@@ -48,7 +47,7 @@ export class CalendarComponent {
   readonly selected = input<Date | null>(null);
   /** Asked for every day drawn, with its local midnight. */
   readonly disabled = input.required<(day: Date) => boolean>();
-  @Output() readonly pick = new EventEmitter<Date>();
+  readonly pick = output<Date>();
 
   readonly weekdays = WEEKDAYS;
   readonly headers = WEEKDAY_HEADERS;

@@ -5,8 +5,8 @@ import {
   ElementRef,
   ChangeDetectorRef,
   inject,
-  ViewChild,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
@@ -111,11 +111,10 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
   readonly moneyText = moneyText;
   readonly courtLabel = courtLabel;
 
-  // Decorator queries: the start already carries their code, signal queries would add theirs.
-  @ViewChild(IonContent) private content?: IonContent;
-  @ViewChild(DatePickerDirective) private picker?: DatePickerDirective;
-  @ViewChild('hoursSection') private hoursSection?: ElementRef<HTMLElement>;
-  @ViewChild('courtsSection') private courtsSection?: ElementRef<HTMLElement>;
+  private readonly content = viewChild(IonContent);
+  private readonly picker = viewChild(DatePickerDirective);
+  private readonly hoursSection = viewChild<ElementRef<HTMLElement>>('hoursSection');
+  private readonly courtsSection = viewChild<ElementRef<HTMLElement>>('courtsSection');
   // The modal indicator keeps further taps out; this covers the moment before it shows.
   private busy = false;
   private prefetched = false;
@@ -145,7 +144,7 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
     this.courts.set(undefined);
     this.court.set(undefined);
     this.date.set(undefined);
-    this.picker?.clear();
+    this.picker()?.clear();
     this.type.set(type);
   }
 
@@ -164,7 +163,7 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
         if (!hours) return void this.helper.showAlert(TITLE, HOURS_FAILED);
         if (hours.length === 0) return void this.helper.showAlert(TITLE, NO_HOURS);
         this.hours.set(hours);
-        this.scrollTo(() => this.hoursSection);
+        this.scrollTo(this.hoursSection);
       },
       error: (error) => void this.helper.showAlert(TITLE, fieldError(error) ?? HOURS_FAILED),
     });
@@ -187,7 +186,7 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
         if (!courts) return void this.helper.showAlert(TITLE, COURTS_FAILED);
         if (courts.length === 0) return void this.helper.showAlert(TITLE, NO_COURTS);
         this.courts.set(courts);
-        this.scrollTo(() => this.courtsSection);
+        this.scrollTo(this.courtsSection);
       },
       error: (error) => void this.helper.showAlert(TITLE, fieldError(error) ?? COURTS_FAILED),
     });
@@ -240,7 +239,7 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
   private scrollTo(section: () => ElementRef<HTMLElement> | undefined): void {
     // Drawn at once, so the section exists to be measured.
     this.changes.detectChanges();
-    const content = this.content;
+    const content = this.content();
     const element = section()?.nativeElement;
     if (!content || !element) return;
     void content.getScrollElement().then((scroller) => {
