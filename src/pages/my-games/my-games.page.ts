@@ -276,8 +276,7 @@ export class MyGamesPage implements ViewDidEnter {
    */
   private drawRest(): void {
     if (this.extras() && this.firstCards() === Infinity) return;
-    // The change just made is drawn in the coming frame; two more after that one. Plain frame
-    // callbacks rather than afterNextRender, whose machinery would travel with the first download.
+    // The change just made is drawn in the coming frame; two more after that one.
     afterFrames(3, () => {
       this.firstCards.set(Infinity);
       this.extras.set(true);

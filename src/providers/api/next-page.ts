@@ -62,8 +62,7 @@ export class NextPageLoader<T> {
           }
           append(mergeNextPage(current, next), next);
           // Closed once the records are drawn: closed before, a scroll event still at the old
-          // end would fetch the page after at once. Drawn here and now rather than through
-          // `afterNextRender`, whose machinery would travel with the first download.
+          // end would fetch the page after at once. Drawn here and now.
           this.changes.detectChanges();
           done();
         },
