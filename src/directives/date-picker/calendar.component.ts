@@ -1,8 +1,9 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ElementRef,
+  Injector,
+  afterNextRender,
   computed,
   inject,
   input,
@@ -40,7 +41,7 @@ const addMonths = (month: Date, months: number) =>
 })
 export class CalendarComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly changes = inject(ChangeDetectorRef);
+  private readonly injector = inject(Injector);
 
   /** Today, fixed when the calendar is made. */
   readonly today = input.required<Date>();
@@ -135,9 +136,11 @@ export class CalendarComponent {
     if (!target) return;
     this.focusDay.set(target);
     this.month.set(firstOfMonth(target));
-    // The new month is drawn at once, so the day's button exists to take the focus.
-    this.changes.detectChanges();
-    this.host.querySelector<HTMLButtonElement>(`button[data-day="${isoDay(target)}"]`)?.focus();
+    // Once the new month is drawn, the day's button exists to take the focus.
+    const button = `button[data-day="${isoDay(target)}"]`;
+    afterNextRender(() => this.host.querySelector<HTMLButtonElement>(button)?.focus(), {
+      injector: this.injector,
+    });
   }
 
   /** The nearest open day from `from` in steps of `step`, within a year; null if none. */

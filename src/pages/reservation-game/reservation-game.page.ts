@@ -3,7 +3,8 @@ import {
   Component,
   DestroyRef,
   ElementRef,
-  ChangeDetectorRef,
+  Injector,
+  afterNextRender,
   inject,
   signal,
   viewChild,
@@ -88,7 +89,7 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
   private readonly helper = inject(HelperProvider);
   private readonly navigation = inject(NavigationService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly changes = inject(ChangeDetectorRef);
+  private readonly injector = inject(Injector);
 
   readonly title = TITLE;
   readonly progressBar = [0, 1, 2];
@@ -237,18 +238,22 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
 
   /** Once drawn, the section glides up to the top of the visible area. */
   private scrollTo(section: () => ElementRef<HTMLElement> | undefined): void {
-    // Drawn at once, so the section exists to be measured.
-    this.changes.detectChanges();
-    const content = this.content();
-    const element = section()?.nativeElement;
-    if (!content || !element) return;
-    void content.getScrollElement().then((scroller) => {
-      const top =
-        element.getBoundingClientRect().top -
-        scroller.getBoundingClientRect().top +
-        scroller.scrollTop;
-      return content.scrollToPoint(0, top, SCROLL_MS);
-    });
+    // Once drawn, the section exists to be measured.
+    afterNextRender(
+      () => {
+        const content = this.content();
+        const element = section()?.nativeElement;
+        if (!content || !element) return;
+        void content.getScrollElement().then((scroller) => {
+          const top =
+            element.getBoundingClientRect().top -
+            scroller.getBoundingClientRect().top +
+            scroller.scrollTop;
+          return content.scrollToPoint(0, top, SCROLL_MS);
+        });
+      },
+      { injector: this.injector },
+    );
   }
 }
 
