@@ -29,11 +29,20 @@ export const PHONE = {
   hasTouch: true,
 } as const;
 
-/** Applies the slow phone's CPU and network to `page`. */
-export async function throttle(context: BrowserContext, page: Page): Promise<CDPSession> {
+/**
+ * Applies the slow phone's CPU and network to `page`; with `network` null, its CPU only (the
+ * files of a phone build come from the device).
+ */
+export async function throttle(
+  context: BrowserContext,
+  page: Page,
+  network: typeof THROTTLE.network | null = THROTTLE.network,
+): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', THROTTLE.network);
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpuRate });
   return cdp;
 }
