@@ -1,11 +1,16 @@
 import { INVITE_CONFIRMED, sameCode } from '../../app/constants';
 import { gameName } from '../calendar/game-event';
+import { oneLine } from '../helper/one-line';
 import { centsText, moneyCents } from './schedule.rules';
 import type { ScheduleRecord, TeamEntry } from './reservation.models';
 import { playerName } from './schedule.rules';
 
 const text = (value: unknown): string =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+  typeof value === 'string'
+    ? oneLine(value).trim()
+    : typeof value === 'number'
+      ? String(value)
+      : '';
 
 /** "Ana", "Ana e Zé", "Ana, Bia e Zé". */
 function listOf(names: readonly string[]): string {
@@ -34,7 +39,9 @@ export function paymentReminder(
   const entries = Array.isArray(team) ? team : [];
   const unpaid = unpaidPlayers(entries);
   if (unpaid.length === 0) return null;
-  const names = unpaid.map((entry) => playerName(entry).trim()).filter((name) => name !== '');
+  const names = unpaid
+    .map((entry) => oneLine(playerName(entry)).trim())
+    .filter((name) => name !== '');
 
   const confirmed = entries.filter((entry) => sameCode(entry?.status, INVITE_CONFIRMED)).length;
   const price = moneyCents(schedule.payment?.value);
