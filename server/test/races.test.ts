@@ -17,7 +17,7 @@ type Server = Awaited<ReturnType<typeof start>>;
 let servers: Server[] = [];
 let db: DatabaseSync;
 const tokens: Record<string, string> = {};
-const days: string[] = [];
+const slots: { date: string; hour: string }[] = [];
 
 before(async () => {
   servers.push(await start(['--reset'], { ARENOVA_DATA_DIR: dataDir }));
@@ -29,11 +29,12 @@ before(async () => {
     });
     tokens[name] = ((await answer.json()) as { token: string }).token;
   }
-  // Every game gets a day of its own, so its court and grill are always free.
+  // Every game gets a slot of its own, hours far enough apart that its court and grill are free.
   const today = localIso(new Date());
   for (let offset = 3; offset < 58; offset++) {
     const iso = addDays(today, offset);
-    if (!dayRefusal(iso, new Date())) days.push(isoToWire(iso));
+    if (dayRefusal(iso, new Date())) continue;
+    for (const hour of ['09:00', '14:00', '19:00']) slots.push({ date: isoToWire(iso), hour });
   }
   db = new DatabaseSync(join(dataDir, 'arenova.sqlite'), { timeout: 5000 });
   // Writes that land on a game after it was cancelled, counted as they happen.
@@ -97,14 +98,14 @@ const grills = () =>
     db.prepare(`SELECT id FROM spaces WHERE kind = 'grill' ORDER BY id`).all() as { id: number }[]
   ).map((row) => row.id);
 
-// Gabriel's game on a day of its own, with a grill when asked, Helena invited (and accepted when asked).
+// Gabriel's game in a slot of its own, with a grill when asked, Helena invited (and accepted when asked).
 async function game(options: { grill?: boolean; helena?: 'invited' | 'confirmed' } = {}) {
   let schedule: { id: number } | undefined;
-  // The demo data holds a few games ahead; a day where they take the court is skipped.
+  // The demo data holds a few games ahead; a slot where they take the court or grill is skipped.
   while (!schedule) {
-    const date = days.shift();
-    assert.ok(date, 'out of bookable days');
-    const body: Record<string, unknown> = { court_id: 5, date, hour_start: '09:00' };
+    const slot = slots.shift();
+    assert.ok(slot, 'out of free slots');
+    const body: Record<string, unknown> = { court_id: 5, date: slot.date, hour_start: slot.hour };
     if (options.grill) Object.assign(body, { choice_area: 2, grill_id: grills()[0] });
     const answer = await call(0, 'POST', '/schedule', 'gabriel', body);
     if (answer.status === 201) schedule = (answer.body as { schedule: { id: number } }).schedule;
@@ -165,6 +166,8 @@ const once = (
     : `${label}: ${JSON.stringify(counts)}`;
 };
 
+const joined = (...faults: (string | null)[]) => faults.filter(Boolean).join('; ') || null;
+
 test('parallel answers to one invitation: one is taken, the rest find it closed', async () => {
   await trials(10, async () => {
     const id = await game({ helena: 'invited' });
@@ -180,7 +183,7 @@ test('parallel answers to one invitation: one is taken, the rest find it closed'
     ).status;
     const winner = answers.find((a) => a.status === 200);
     const confirmations = notes(id, '1')['helena'] ?? 0;
-    const faults = [
+    return joined(
       once(answers, { 200: 1, 409: PARALLEL - 1 }, 'answers'),
       winner?.body['status'] !== status
         ? `answered ${String(winner?.body['status'])}, stored ${status}`
@@ -188,29 +191,28 @@ test('parallel answers to one invitation: one is taken, the rest find it closed'
       confirmations !== (status === '2' ? 1 : 0)
         ? `${confirmations} "Jogo confirmado" for a stored ${status}`
         : null,
-    ].filter(Boolean);
-    return faults.length === 0 ? null : faults.join('; ');
+    );
   });
 });
 
 test('parallel cancellations of one game: one is done, every player hears once', async () => {
-  await trials(4, async () => {
+  await trials(8, async () => {
     const id = await game({ helena: 'confirmed' });
     const answers = await Promise.all(
       Array.from({ length: PARALLEL }, (_, i) => call(i, 'DELETE', `/schedule/${id}`, 'gabriel')),
     );
     const heard = notes(id, '2');
-    return (
-      once(answers, { 200: 1, 404: PARALLEL - 1 }, 'cancellations') ??
-      (JSON.stringify(heard) !== JSON.stringify({ gabriel: 1, helena: 1 })
+    return joined(
+      once(answers, { 200: 1, 404: PARALLEL - 1 }, 'cancellations'),
+      JSON.stringify(heard) !== JSON.stringify({ gabriel: 1, helena: 1 })
         ? `"Jogo cancelado" ${JSON.stringify(heard)}`
-        : null)
+        : null,
     );
   });
 });
 
 test('parallel cancellations of one space: one is done, every player hears once', async () => {
-  await trials(4, async () => {
+  await trials(8, async () => {
     const id = await game({ grill: true, helena: 'confirmed' });
     const { id: reservation } = db
       .prepare('SELECT id FROM reservations WHERE schedule_id = ? AND type = 2')
@@ -221,17 +223,17 @@ test('parallel cancellations of one space: one is done, every player hears once'
       ),
     );
     const heard = notes(id, '8');
-    return (
-      once(answers, { 200: 1, 404: PARALLEL - 1 }, 'cancellations') ??
-      (JSON.stringify(heard) !== JSON.stringify({ gabriel: 1, helena: 1 })
+    return joined(
+      once(answers, { 200: 1, 404: PARALLEL - 1 }, 'cancellations'),
+      JSON.stringify(heard) !== JSON.stringify({ gabriel: 1, helena: 1 })
         ? `"Espaço cancelado" ${JSON.stringify(heard)}`
-        : null)
+        : null,
     );
   });
 });
 
 test('parallel withdrawals of one player: one is done, the rest find no place to leave', async () => {
-  await trials(4, async () => {
+  await trials(8, async () => {
     const id = await game({ helena: 'confirmed' });
     const answers = await Promise.all(
       Array.from({ length: PARALLEL }, (_, i) =>
@@ -243,7 +245,7 @@ test('parallel withdrawals of one player: one is done, the rest find no place to
 });
 
 test('parallel removals of one player: one is done, the rest find no player', async () => {
-  await trials(4, async () => {
+  await trials(8, async () => {
     const id = await game();
     const added = (await ok(0, 'POST', `/team/${id}`, 'gabriel', { name: 'Zé' })) as {
       team: { id: number };
@@ -258,7 +260,7 @@ test('parallel removals of one player: one is done, the rest find no player', as
 });
 
 test('writes racing the cancellation of their game: none lands after it', async () => {
-  await trials(6, async () => {
+  await trials(10, async () => {
     const id = await game({ helena: 'invited' });
     const own = db
       .prepare('SELECT id FROM teams WHERE schedule_id = ? AND user_id = ?')
