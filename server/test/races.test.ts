@@ -98,8 +98,11 @@ const grills = () =>
     db.prepare(`SELECT id FROM spaces WHERE kind = 'grill' ORDER BY id`).all() as { id: number }[]
   ).map((row) => row.id);
 
-// Gabriel's game in a slot of its own, with a grill when asked, Helena invited (and accepted when asked).
-async function game(options: { grill?: boolean; helena?: 'invited' | 'confirmed' } = {}) {
+// Gabriel's game in a slot of its own, with a grill, a player without an account, Helena invited
+// or confirmed, as asked.
+async function game(
+  options: { grill?: boolean; named?: boolean; helena?: 'invited' | 'confirmed' } = {},
+) {
   let schedule: { id: number } | undefined;
   // The demo data holds a few games ahead; a slot where they take the court or grill is skipped.
   while (!schedule) {
@@ -116,6 +119,7 @@ async function game(options: { grill?: boolean; helena?: 'invited' | 'confirmed'
     if (options.helena === 'confirmed')
       await ok(1, 'POST', `/invite/${schedule.id}/answer`, 'helena', { answer: true });
   }
+  if (options.named) await ok(0, 'POST', `/team/${schedule.id}`, 'gabriel', { name: 'Zé' });
   return schedule.id;
 }
 
@@ -259,41 +263,106 @@ test('parallel removals of one player: one is done, the rest find no player', as
   });
 });
 
-test('writes racing the cancellation of their game: none lands after it', async () => {
-  await trials(10, async () => {
-    const id = await game({ helena: 'invited' });
-    const own = db
+// Each write the organiser or a player can make, 19 times at once with the game's cancellation.
+const RACING: {
+  write: string;
+  game: Parameters<typeof game>[0];
+  send: (i: number, id: number) => ReturnType<typeof call>;
+}[] = [
+  {
+    write: 'adding a player',
+    game: {},
+    send: (i, id) => call(i, 'POST', `/team/${id}`, 'gabriel', { name: `Convidado ${i}` }),
+  },
+  {
+    write: 'a paid mark',
+    game: {},
+    send: (i, id) =>
+      call(i, 'PUT', `/team/${ownEntry(id)}/payment`, 'gabriel', { paid: i % 2 === 0 }),
+  },
+  {
+    write: 'removing a player',
+    game: { named: true },
+    send: (i, id) => call(i, 'DELETE', `/team/${namedEntry(id)}/remove`, 'gabriel'),
+  },
+  {
+    write: 'an invitation',
+    game: {},
+    send: (i, id) =>
+      call(i, 'POST', `/invite/${id}/game`, 'gabriel', { user_id: [userId('igor')] }),
+  },
+  {
+    write: 'an answer',
+    game: { helena: 'invited' },
+    send: (i, id) => call(i, 'POST', `/invite/${id}/answer`, 'helena', { answer: true }),
+  },
+  {
+    write: 'a withdrawal',
+    game: { helena: 'confirmed' },
+    send: (i, id) => call(i, 'DELETE', `/schedule/cancel/participation/${id}`, 'helena'),
+  },
+  {
+    write: 'adding a space',
+    game: {},
+    send: (i, id) =>
+      call(i, 'POST', `/schedule/${id}/add-space`, 'gabriel', {
+        choice_area: 2,
+        grill_id: grills()[0],
+      }),
+  },
+  {
+    write: 'cancelling the space',
+    game: { grill: true, helena: 'confirmed' },
+    send: (i, id) => call(i, 'DELETE', `/schedule/reservation/${spaceOf(id)}`, 'gabriel'),
+  },
+];
+
+const ownEntry = (id: number) =>
+  (
+    db
       .prepare('SELECT id FROM teams WHERE schedule_id = ? AND user_id = ?')
-      .get(id, userId('gabriel')) as { id: number };
-    const grill = grills()[0];
-    // One cancellation amid every other write the organiser and the invitee can make.
-    const writes = [
-      (i: number) => call(i, 'DELETE', `/schedule/${id}`, 'gabriel'),
-      (i: number) => call(i, 'POST', `/team/${id}`, 'gabriel', { name: `Convidado ${i}` }),
-      (i: number) => call(i, 'PUT', `/team/${own.id}/payment`, 'gabriel', { paid: i % 4 < 2 }),
-      (i: number) =>
-        call(i, 'POST', `/invite/${id}/game`, 'gabriel', { user_id: [userId('igor')] }),
-      (i: number) =>
-        call(i, 'POST', `/schedule/${id}/add-space`, 'gabriel', {
-          choice_area: 2,
-          grill_id: grill,
-        }),
-      (i: number) => call(i, 'POST', `/invite/${id}/answer`, 'helena', { answer: true }),
-    ];
-    const answers = await Promise.all(
-      Array.from({ length: PARALLEL }, (_, i) => (i === 0 ? writes[0](i) : writes[1 + (i % 5)](i))),
-    );
-    const late = db.prepare('SELECT what FROM late_writes WHERE schedule_id = ?').all(id) as {
-      what: string;
-    }[];
-    const live = db
-      .prepare(
-        'SELECT COUNT(*) AS n FROM reservations WHERE schedule_id = ? AND cancelled_at IS NULL',
-      )
-      .get(id) as { n: number };
-    if (answers[0].status !== 200) return `cancellation answered ${answers[0].status}`;
-    if (late.length > 0) return `after the cancellation: ${late.map((row) => row.what).join(', ')}`;
-    if (live.n > 0) return `${live.n} live reservations on a cancelled game`;
-    return null;
+      .get(id, userId('gabriel')) as { id: number }
+  ).id;
+const namedEntry = (id: number) =>
+  (
+    db.prepare('SELECT id FROM teams WHERE schedule_id = ? AND user_id IS NULL').get(id) as {
+      id: number;
+    }
+  ).id;
+const spaceOf = (id: number) =>
+  (
+    db.prepare('SELECT id FROM reservations WHERE schedule_id = ? AND type = 2').get(id) as {
+      id: number;
+    }
+  ).id;
+
+for (const { write, game: options, send } of RACING) {
+  test(`${write} racing the cancellation of its game: nothing lands after it, nothing fails`, async () => {
+    await trials(8, async () => {
+      const id = await game(options);
+      const answers = await Promise.all(
+        Array.from({ length: PARALLEL }, (_, i) =>
+          i === 0 ? call(i, 'DELETE', `/schedule/${id}`, 'gabriel') : send(i, id),
+        ),
+      );
+      const late = db.prepare('SELECT what FROM late_writes WHERE schedule_id = ?').all(id) as {
+        what: string;
+      }[];
+      const live = db
+        .prepare(
+          'SELECT COUNT(*) AS n FROM reservations WHERE schedule_id = ? AND cancelled_at IS NULL',
+        )
+        .get(id) as { n: number };
+      return joined(
+        answers[0].status === 200 ? null : `cancellation answered ${answers[0].status}`,
+        late.length === 0
+          ? null
+          : `after the cancellation: ${late.map((row) => row.what).join(', ')}`,
+        live.n === 0 ? null : `${live.n} live reservations on a cancelled game`,
+        answers.some((a) => a.status >= 500)
+          ? `answers ${JSON.stringify(statusCounts(answers))}`
+          : null,
+      );
+    });
   });
-});
+}
