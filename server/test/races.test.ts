@@ -366,3 +366,48 @@ for (const { write, game: options, send } of RACING) {
     });
   });
 }
+
+test('parallel first pages of the notifications make each reminder once', async (t) => {
+  // Games of Gabriel's within 24 hours: he is confirmed and his team is short, so his first page
+  // makes a "Próximo jogo" and a "Time incompleto" for each.
+  const now = new Date();
+  const soon: { date: string; hour: string; court: number }[] = [];
+  for (let offset = 0; offset <= 1; offset++) {
+    const iso = addDays(localIso(now), offset);
+    const [year, month, date] = iso.split('-').map(Number);
+    for (let hour = 8; hour <= 22; hour++) {
+      const lead = new Date(year, month - 1, date, hour).getTime() - now.getTime();
+      if (dayRefusal(iso, now) || lead < 10 * 60_000 || lead > 23 * 3600_000) continue;
+      for (let court = 1; court <= 5; court++)
+        soon.push({ date: isoToWire(iso), hour: `${String(hour).padStart(2, '0')}:00`, court });
+    }
+  }
+  const book = async () => {
+    for (let slot = soon.shift(); slot; slot = soon.shift()) {
+      const answer = await call(0, 'POST', '/schedule', 'gabriel', {
+        court_id: slot.court,
+        date: slot.date,
+        hour_start: slot.hour,
+      });
+      if (answer.status === 201) return (answer.body as { schedule: { id: number } }).schedule.id;
+    }
+    return undefined;
+  };
+  let made = 0;
+  await trials(5, async () => {
+    const id = await book();
+    if (id === undefined) return null;
+    made++;
+    const answers = await Promise.all(
+      Array.from({ length: PARALLEL }, (_, i) => call(i, 'GET', '/user/notification', 'gabriel')),
+    );
+    const reminders = { next: notes(id, '4')['gabriel'], short: notes(id, '10')['gabriel'] };
+    return joined(
+      once(answers, { 200: PARALLEL }, 'first pages'),
+      reminders.next === 1 && reminders.short === 1
+        ? null
+        : `reminders ${JSON.stringify(reminders)}`,
+    );
+  });
+  if (made === 0) t.skip('no bookable hour within the next 24 hours');
+});
