@@ -23,6 +23,7 @@ import { ClipboardService } from '../../providers/device/clipboard.service';
 import { InstalledAppService } from '../../providers/device/installed-app.service';
 import { SocialShareService } from '../../providers/device/social-share.service';
 import { HelperProvider } from '../../providers/helper/helper.service';
+import { oneLine } from '../../providers/helper/one-line';
 import type { FriendEntry } from '../../providers/invite/invite.models';
 import { InviteService } from '../../providers/invite/invite.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
@@ -171,7 +172,7 @@ export class InviteFriendsPage implements ViewWillEnter, ViewDidEnter {
 
   /** The share text, then the link, as WhatsApp gets it. */
   messageInvite(): string {
-    return SHARE_TEXT + this.shortenerLink();
+    return SHARE_TEXT + oneLine(this.shortenerLink());
   }
 
   shareFacebook(): void {
