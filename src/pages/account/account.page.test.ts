@@ -26,6 +26,7 @@ function setUp() {
   let giveUser!: (user: UserRecord) => void;
   const saves = pendingCalls<unknown>();
   const bodies: unknown[] = [];
+  const stored: UserRecord[] = [];
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -33,7 +34,7 @@ function setUp() {
         provide: SessionStore,
         useValue: {
           getUser: () => new Promise<UserRecord>((give) => (giveUser = give)),
-          setUser: async () => undefined,
+          setUser: async (user: UserRecord) => void stored.push(user),
         },
       },
       {
@@ -51,15 +52,23 @@ function setUp() {
   // A tap on a switch shown off.
   const flip = (flag: string) =>
     page.settings.find((setting) => setting.flag === flag)!.control.setValue(true);
-  return { page, flip, bodies, giveUser: (user: UserRecord) => giveUser(user) };
+  const shown = () =>
+    Object.fromEntries(page.settings.map((setting) => [setting.flag, setting.control.value]));
+  const read = async () => {
+    void page._updateDataUser();
+    giveUser(structuredClone(USER));
+    await settle();
+  };
+  const give = (user: UserRecord) => giveUser(user);
+  return { page, flip, bodies, stored, shown, read, saves: saves.requests, giveUser: give };
 }
 
-describe('AccountPage before the stored record is read', () => {
+describe('AccountPage reading the stored record', () => {
   it.each([
     ['while it is being read', true],
     ['before the tab has asked for it', false],
   ])('a switch flipped %s waits for it and sends the stored flags', async (_name, reading) => {
-    const { page, flip, bodies, giveUser } = setUp();
+    const { page, flip, bodies, shown, giveUser } = setUp();
     if (reading) void page._updateDataUser();
     flip('next_game');
     flip('team_incomplete');
@@ -71,11 +80,23 @@ describe('AccountPage before the stored record is read', () => {
       { ...CONFIG, next_game: true },
       { ...CONFIG, next_game: true, team_incomplete: true },
     ]);
-    const shown = page.settings.map((setting) => [setting.flag, setting.control.value]);
-    expect(Object.fromEntries(shown)).toEqual({
-      ...CONFIG,
-      next_game: true,
-      team_incomplete: true,
-    });
+    expect(shown()).toEqual({ ...CONFIG, next_game: true, team_incomplete: true });
+  });
+
+  it('shown again while a save is in flight, the answer still decides', async () => {
+    const { flip, saves, stored, shown, read } = setUp();
+    await read();
+    flip('next_game');
+    await settle();
+    // The store does not hold the change yet: the showing brings the stored flags back.
+    await read();
+    expect(shown()['next_game']).toBe(false);
+    saves[0].next({});
+    saves[0].complete();
+    await settle();
+    expect(shown()).toEqual({ ...CONFIG, next_game: true });
+    expect(stored).toEqual([
+      { ...USER, client: { config_notification: { ...CONFIG, next_game: true } } },
+    ]);
   });
 });

@@ -91,13 +91,8 @@ export class AccountPage implements ViewDidEnter {
 
   private async readUser(): Promise<void> {
     const user = await this.session.getUser();
-    const copy = this.user();
-    if (this.saves.inFlight && copy) {
-      // The switches keep their state until the last answer of the saves in flight is in.
-      this.user.set(withSettings(user ?? {}, settingsOf(copy)));
-      return;
-    }
     this.user.set(user);
+    // With saves in flight, their answers decide what the switches end with.
     this.saves.reset(settingsOf(user));
     this.showSettings(user);
   }
