@@ -17,10 +17,9 @@ import { addIcons } from 'ionicons';
 import { personCircle } from 'ionicons/icons';
 import { AUTH_PROVIDER_NORMAL, REGISTER_INCOMPLETE, sameCode } from '../../app/constants';
 import { messages } from '../../app/validation.messages';
-import { AuthenticationService } from '../../providers/authentication/authentication.service';
 import { PhotoPicker } from '../../providers/device/photo-picker';
 import { HelperProvider } from '../../providers/helper/helper.service';
-import { NavigationService } from '../../providers/navigation/navigation.service';
+import { SessionLifecycle } from '../../providers/session/session-lifecycle.service';
 import { BirthDateFieldComponent } from './birth-date-field.component';
 import { type UserForm, type UserFormRecord, emptyUserFormRecord } from './form-user.models';
 import { MOBILE_MAX, PHONE_MAX, phoneMask } from './phone-mask';
@@ -43,9 +42,8 @@ const displayable = (address: unknown): string | null =>
 })
 export class FormUserComponent implements OnDestroy {
   private readonly helper = inject(HelperProvider);
-  private readonly navigation = inject(NavigationService);
+  private readonly session = inject(SessionLifecycle);
   private readonly photos = inject(PhotoPicker);
-  private readonly auth = inject(AuthenticationService);
 
   readonly user = input<UserFormRecord>(emptyUserFormRecord());
   readonly showPass = input(true);
@@ -146,8 +144,6 @@ export class FormUserComponent implements OnDestroy {
   }
 
   async changeAccount(): Promise<void> {
-    await this.auth.closeSessionQuietly();
-    await this.helper.removeDataStorage();
-    await this.navigation.setRoot('HomePage', {}, 'back');
+    await this.session.close({ server: 'quietly' });
   }
 }

@@ -19,8 +19,11 @@ import { exclusive } from '../../providers/helper/exclusive';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { afterPaint } from '../../providers/helper/after-paint';
 import { NavigationService } from '../../providers/navigation/navigation.service';
-import { SessionStore } from '../../providers/session/session.service';
-import { SessionOpening, tokenOf } from './session-opening';
+import {
+  PROFILE_LOGIN_FAILED,
+  SessionLifecycle,
+  tokenOf,
+} from '../../providers/session/session-lifecycle.service';
 
 /** Sent whenever no push id is held. */
 export const PLACEHOLDER_DEVICE_ID = '9999999999999999999';
@@ -49,9 +52,8 @@ export const LOGIN_FAILED = 'Ocorreu um erro ao realizar login.';
 export class LoginPage {
   private readonly auth = inject(AuthenticationService);
   private readonly helper = inject(HelperProvider);
-  private readonly session = inject(SessionStore);
   private readonly navigation = inject(NavigationService);
-  private readonly opening = inject(SessionOpening);
+  private readonly session = inject(SessionLifecycle);
 
   readonly title = 'Entrar';
   readonly credentials: LoginCredentials = { email: '', password: '', device_id: '', platform: '' };
@@ -120,7 +122,6 @@ export class LoginPage {
       const answer = await firstValueFrom(afterPaint(this.auth.login({ ...credentials })));
       token = tokenOf(answer?.token);
       if (!token) throw new Error('no token');
-      await this.session.setToken(token);
     } catch (error) {
       this.helper.hideLoading();
       const refusal =
@@ -128,7 +129,17 @@ export class LoginPage {
       await this.helper.showAlert(this.title, refusal ?? LOGIN_FAILED);
       return;
     }
-    await this.opening.openWithProfile(token, this.title);
+    // Whatever the record's status: only the social sign-in tells incomplete accounts apart.
+    const opened = await this.session.open(token, {
+      direction: 'forward',
+      title: this.title,
+      profileFailed: PROFILE_LOGIN_FAILED,
+    });
+    if (!opened) {
+      // A token that cannot be stored fails as the login did.
+      this.helper.hideLoading();
+      await this.helper.showAlert(this.title, LOGIN_FAILED);
+    }
   }
 
   loginFacebook(): Promise<void> {
@@ -140,7 +151,7 @@ export class LoginPage {
   }
 
   private socialSignIn(provider: 'facebook' | 'google'): Promise<void> {
-    return this.opening.signIn(provider, {
+    return this.session.signIn(provider, {
       title: this.title,
       // Read when the request is built: push ids may arrive while the provider's window is open.
       deviceId: () => this.credentials.device_id,

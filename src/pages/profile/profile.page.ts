@@ -36,8 +36,8 @@ import { HelperProvider } from '../../providers/helper/helper.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 import { RegisterService } from '../../providers/register/register.service';
 import type { UserRecord } from '../../providers/session/session.models';
+import { SessionLifecycle, userOf } from '../../providers/session/session-lifecycle.service';
 import { SessionStore } from '../../providers/session/session.service';
-import { userOf } from '../login/session-opening';
 import { profileRecord, profileUpdate } from './profile.record';
 
 export const UPDATE_FAILED = 'Ocorreu um erro ao atualizar perfil';
@@ -66,6 +66,7 @@ export class ProfilePage implements OnInit, OnDestroy {
   private readonly register = inject(RegisterService);
   private readonly session = inject(SessionStore);
   private readonly navigation = inject(NavigationService);
+  private readonly lifecycle = inject(SessionLifecycle);
 
   readonly title = 'Editar Perfil';
   /** The account tab's copy of the user record; without it the stored one is read. */
@@ -136,8 +137,7 @@ export class ProfilePage implements OnInit, OnDestroy {
       return;
     }
     this.helper.hideLoading();
-    if (sameCode(this.status, REGISTER_INCOMPLETE)) {
-      await this.navigation.setRoot('LoggedPage', {}, 'back');
-    }
+    // Completing an account opens the session's tabs.
+    if (sameCode(this.status, REGISTER_INCOMPLETE)) await this.lifecycle.enter('back');
   }
 }

@@ -13,7 +13,7 @@ import { ProgressBarComponent } from '../../components/progress-bar/progress-bar
 import { SocialSignInComponent } from '../../components/social-sign-in/social-sign-in.component';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
-import { SessionOpening } from '../login/session-opening';
+import { SessionLifecycle } from '../../providers/session/session-lifecycle.service';
 
 /** What the first sign-up step hands to the second. */
 export interface RegisterStep1Record {
@@ -45,7 +45,7 @@ export interface RegisterStep1Record {
 export class RegisterPage {
   private readonly helper = inject(HelperProvider);
   private readonly navigation = inject(NavigationService);
-  private readonly opening = inject(SessionOpening);
+  private readonly session = inject(SessionLifecycle);
 
   readonly title = 'Cadastrar';
   readonly user: RegisterStep1Record = { email: '', password: '', auth_type: AUTH_PROVIDER_NORMAL };
@@ -80,7 +80,7 @@ export class RegisterPage {
   loginFacebook(): Promise<void> {
     // Without a device id the Facebook request leaves the key out. The id is read when the
     // request is built: push ids may arrive while the provider's window is open.
-    return this.opening.signIn('facebook', {
+    return this.session.signIn('facebook', {
       title: this.title,
       deviceId: () => this.deviceId,
       platform: this.platformName,
@@ -88,7 +88,7 @@ export class RegisterPage {
   }
 
   loginGoogle(): Promise<void> {
-    return this.opening.signIn('google', {
+    return this.session.signIn('google', {
       title: this.title,
       deviceId: () => this.deviceId ?? '',
       platform: this.platformName,

@@ -18,7 +18,7 @@ export const LOADING_BACK_PRIORITY = 1000;
 /** Builds the bearer header value of a token. */
 export const bearer = (token: string) => `Bearer ${token}`;
 
-/** Loading indicator, alerts, form helpers, platform and push ids, the session's removal. */
+/** Loading indicator, alerts, form helpers, platform and push ids. */
 @Injectable({ providedIn: 'root' })
 export class HelperProvider {
   private readonly loadingController = inject(LoadingController);
@@ -122,10 +122,6 @@ export class HelperProvider {
       const confirmation = form.get(confirmationField)?.value;
       return password === confirmation ? null : { mismatchedPasswords: true };
     };
-  }
-
-  removeDataStorage(): Promise<void> {
-    return this.session.clear();
   }
 
   /** Request options with the bearer header of the token stored now. */
