@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -9,9 +8,11 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { firstValueFrom, map } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { SocialSignInComponent } from '../../components/social-sign-in/social-sign-in.component';
+import { formSignal } from '../../directives/ionic-controls/form-signal';
 import { IonInputControl, InPageForm } from '../../directives/ionic-controls/ionic-controls';
+import { ShowPassword } from '../../directives/ionic-controls/show-password';
 import { ApiError, errorMessage } from '../../providers/api/api-error';
 import type { LoginCredentials } from '../../providers/authentication/authentication.models';
 import { AuthenticationService } from '../../providers/authentication/authentication.service';
@@ -41,6 +42,7 @@ export const LOGIN_FAILED = 'Ocorreu um erro ao realizar login.';
     IonContent,
     IonInputControl,
     InPageForm,
+    ShowPassword,
     IonButton,
     IonFooter,
     SocialSignInComponent,
@@ -58,8 +60,6 @@ export class LoginPage {
   readonly title = 'Entrar';
   readonly credentials: LoginCredentials = { email: '', password: '', device_id: '', platform: '' };
   private readonly platformName = this.helper.getCurrentPlatForm();
-  /** Whether the password is shown in plain text, for the toggle's pressed state. */
-  protected readonly passwordShown = signal(false);
 
   readonly formLogin = new FormGroup({
     email: new FormControl('', {
@@ -69,10 +69,9 @@ export class LoginPage {
     password: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
 
-  protected readonly valid = toSignal(
-    this.formLogin.statusChanges.pipe(map((status) => status === 'VALID')),
-    { initialValue: this.formLogin.valid },
-  );
+  private readonly form = formSignal(this.formLogin);
+  // The rules only enable "Entrar": no message shows under the fields.
+  protected readonly valid = computed(() => this.form()?.valid === true);
 
   constructor() {
     this.getDeviceTokens();
@@ -87,11 +86,6 @@ export class LoginPage {
       },
       () => undefined,
     );
-  }
-
-  protected showPassword(event: Event): void {
-    this.helper.showPassword(event);
-    this.passwordShown.update((shown) => !shown);
   }
 
   forgotPassword(): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInputControl } from '../../directives/ionic-controls/ionic-controls';
+import { ShowPassword } from '../../directives/ionic-controls/show-password';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AUTH_PROVIDER_NORMAL } from '../../app/constants';
@@ -33,6 +34,7 @@ export interface RegisterStep1Record {
     IonTitle,
     IonContent,
     IonInputControl,
+    ShowPassword,
     IonButton,
     IonFooter,
     ProgressBarComponent,
@@ -52,8 +54,6 @@ export class RegisterPage {
   private readonly platformName = this.helper.getCurrentPlatForm();
   /** The push service's id of this installation, once obtained. */
   private deviceId: string | undefined;
-  /** Whether the password is shown in plain text, for the toggle's pressed state. */
-  protected readonly passwordShown = signal(false);
 
   constructor() {
     this.helper.getDeviceToken().then(
@@ -66,11 +66,6 @@ export class RegisterPage {
   protected typed(event: Event): string {
     const value = (event.target as HTMLIonInputElement | null)?.value;
     return value == null ? '' : String(value);
-  }
-
-  protected showPassword(event: Event): void {
-    this.helper.showPassword(event);
-    this.passwordShown.update((shown) => !shown);
   }
 
   next(): void {
