@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Input,
-  type OnDestroy,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
-import type { Subscription } from 'rxjs';
+import { ChangeDetectionStrategy, Component, effect, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInputControl, InPageForm } from '../../directives/ionic-controls/ionic-controls';
@@ -53,21 +44,15 @@ const displayable = (address: unknown): string | null =>
   styleUrl: './form-user.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FormUserComponent implements OnDestroy {
+export class FormUserComponent {
   private readonly session = inject(SessionLifecycle);
   private readonly photos = inject(PhotoPicker);
 
   readonly user = input<UserFormRecord>(emptyUserFormRecord());
   readonly showPass = input(true);
   /** The form shown; the record follows its fields keystroke by keystroke. */
-  @Input({ required: true }) set formUser(form: UserForm) {
-    this.values?.unsubscribe();
-    this.form.follow(form);
-    // The screen reads the record when saving.
-    this.values = form.valueChanges.subscribe(() => Object.assign(this.user(), form.getRawValue()));
-  }
+  readonly formUser = input.required<UserForm>();
   protected readonly form = formSignal<UserForm>();
-  private values: Subscription | undefined;
 
   /** The picture chosen in this form, as a data address; null until one is chosen. */
   readonly base64Image = signal<string | null>(null);
@@ -79,10 +64,15 @@ export class FormUserComponent implements OnDestroy {
 
   constructor() {
     addIcons({ personCircle });
-  }
-
-  ngOnDestroy(): void {
-    this.values?.unsubscribe();
+    effect((onCleanup) => {
+      const form = this.formUser();
+      this.form.follow(form);
+      // The screen reads the record when saving.
+      const values = form.valueChanges.subscribe(() =>
+        Object.assign(this.user(), form.getRawValue()),
+      );
+      onCleanup(() => values.unsubscribe());
+    });
   }
 
   protected picture(): string | null {

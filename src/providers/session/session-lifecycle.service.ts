@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { REGISTER_COMPLETE, sameCode } from '../../app/constants';
+import { isRecord } from '../api/answer-readers';
 import { ApiError } from '../api/api-error';
 import { AuthenticationService } from '../authentication/authentication.service';
 import type { PlatformName } from '../device/platform.service';
@@ -20,9 +21,7 @@ export const tokenOf = (value: unknown): string | undefined =>
 
 /** A user record of an answer, or undefined. */
 export const userOf = (value: unknown): UserRecord | undefined =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as UserRecord)
-    : undefined;
+  isRecord(value) ? (value as UserRecord) : undefined;
 
 export interface OpenOptions {
   /** The user record the answer carried (an account still to complete); without it, fetched. */
