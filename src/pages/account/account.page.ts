@@ -11,8 +11,6 @@ import { firstValueFrom } from 'rxjs';
 import { PAGES } from '../../app/pages';
 import { IonToggleControl } from '../../directives/ionic-controls/ionic-controls';
 import { textOf } from '../../providers/api/answer-readers';
-import { ApiError } from '../../providers/api/api-error';
-import { AuthenticationService } from '../../providers/authentication/authentication.service';
 import { exclusive } from '../../providers/helper/exclusive';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { OverlappingWrites } from '../../providers/helper/overlapping-writes';
@@ -20,6 +18,7 @@ import { NavigationService } from '../../providers/navigation/navigation.service
 import { eachShowing } from '../../providers/navigation/showings';
 import { RegisterService } from '../../providers/register/register.service';
 import type { ConfigNotification, UserRecord } from '../../providers/session/session.models';
+import { SessionLifecycle } from '../../providers/session/session-lifecycle.service';
 import { SessionStore } from '../../providers/session/session.service';
 import {
   SETTINGS,
@@ -45,7 +44,7 @@ export const LOGOUT_FAILED = 'Ocorreu um erro ao sair do aplicativo';
 export class AccountPage implements ViewDidEnter {
   private readonly session = inject(SessionStore);
   private readonly register = inject(RegisterService);
-  private readonly auth = inject(AuthenticationService);
+  private readonly lifecycle = inject(SessionLifecycle);
   private readonly helper = inject(HelperProvider);
   private readonly navigation = inject(NavigationService);
   private readonly destroyRef = inject(DestroyRef);
@@ -143,18 +142,10 @@ export class AccountPage implements ViewDidEnter {
   readonly logout = exclusive(async () => {
     this.helper.showLoading();
     try {
-      await firstValueFrom(this.auth.logout(), { defaultValue: undefined });
-    } catch (error) {
-      // A 401 means the server no longer knows this session: keeping it would leave the
-      // user in a session every request refuses.
-      if (!(error instanceof ApiError && error.status === 401)) {
-        this.helper.hideLoading();
-        await this.helper.showAlert(LOGOUT_TITLE, LOGOUT_FAILED);
-        return;
-      }
+      await this.lifecycle.close({ server: 'wait' });
+    } catch {
+      this.helper.hideLoading();
+      await this.helper.showAlert(LOGOUT_TITLE, LOGOUT_FAILED);
     }
-    await this.helper.removeDataStorage();
-    this.helper.hideLoading();
-    await this.navigation.setRoot('HomePage', {}, 'back');
   });
 }
