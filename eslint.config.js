@@ -16,6 +16,7 @@ export default tseslint.config(
       'server/data/',
       'src/app/settings.ts',
       'src/app/settings.*.ts',
+      '.start/',
     ],
   },
   {
