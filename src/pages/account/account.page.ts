@@ -10,6 +10,7 @@ import { chevronForward, logOutOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { PAGES } from '../../app/pages';
 import { IonToggleControl } from '../../directives/ionic-controls/ionic-controls';
+import { textOf } from '../../providers/api/answer-readers';
 import { ApiError } from '../../providers/api/api-error';
 import { AuthenticationService } from '../../providers/authentication/authentication.service';
 import { exclusive } from '../../providers/helper/exclusive';
@@ -67,8 +68,7 @@ export class AccountPage implements ViewDidEnter {
   protected name(): string {
     const user = this.user();
     if (!user) return '';
-    const text = (value: unknown) => (typeof value === 'string' ? value : '');
-    return `${text(user.first_name)} ${text(user.last_name)}`;
+    return `${textOf(user.first_name)} ${textOf(user.last_name)}`;
   }
 
   async _updateDataUser(): Promise<void> {

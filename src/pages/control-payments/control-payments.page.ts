@@ -17,6 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { megaphoneOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { isRecord } from '../../providers/api/answer-readers';
 import { SystemShare } from '../../providers/device/system-share';
 import { exclusive } from '../../providers/helper/exclusive';
 import { HelperProvider } from '../../providers/helper/helper.service';
@@ -35,9 +36,6 @@ export interface PaymentRow {
   name: string;
   paid: boolean;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Every team entry, whatever its answer, with its paid mark. */
 export function paymentRows(schedule: unknown): PaymentRow[] {

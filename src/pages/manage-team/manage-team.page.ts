@@ -17,6 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 import { INVITE_CONFIRMED, INVITE_WAIT, sameCode } from '../../app/constants';
 import { IonInputControl } from '../../directives/ionic-controls/ionic-controls';
+import { isRecord } from '../../providers/api/answer-readers';
 import { exclusive } from '../../providers/helper/exclusive';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import type { TeamEntry } from '../../providers/reservation/reservation.models';
@@ -36,9 +37,6 @@ export interface PlayerRow {
   /** Added by name (no account): the organiser may remove it. */
   byName: boolean;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const row = (entry: TeamEntry): PlayerRow => ({
   entry,

@@ -1,3 +1,4 @@
+import { recordOf, textOrNumberOf } from '../api/answer-readers';
 import type { ScheduleRecord } from '../reservation/reservation.models';
 import { courtTypeText } from '../reservation/schedule.rules';
 import {
@@ -29,24 +30,16 @@ const VTIMEZONE = [
   'END:VTIMEZONE',
 ];
 
-const record = (value: unknown): Record<string, unknown> | undefined =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** The game's name as a calendar shows it: the match name, or a default when it has none. */
 export function gameName(schedule: Pick<ScheduleRecord, 'name_match'>): string {
-  return text(schedule.name_match).trim() || DEFAULT_GAME_NAME;
+  return textOrNumberOf(schedule.name_match).trim() || DEFAULT_GAME_NAME;
 }
 
 /** Court reservation of a schedule: element 0 is always the court. */
 function courtOf(schedule: ScheduleRecord) {
   const reservations = Array.isArray(schedule.reservations) ? schedule.reservations : [];
-  const detail = record(reservations[0]?.reservation_court);
-  return { detail, court: record(detail?.['court']) };
+  const detail = recordOf(reservations[0]?.reservation_court);
+  return { detail, court: recordOf(detail?.['court']) };
 }
 
 /**
@@ -54,9 +47,9 @@ function courtOf(schedule: ScheduleRecord) {
  * "HH:MM" start. Null when either is missing or not a real date and hour.
  */
 export function gameStart(schedule: ScheduleRecord): LocalDateTime | null {
-  const date = /^\s*(\d{2})\/(\d{2})\/(\d{4})\s*$/.exec(text(schedule.date));
+  const date = /^\s*(\d{2})\/(\d{2})\/(\d{4})\s*$/.exec(textOrNumberOf(schedule.date));
   const hour = /^\s*(\d{1,2}):(\d{2})(?::\d{2})?\s*$/.exec(
-    text(courtOf(schedule).detail?.['hour_start']),
+    textOrNumberOf(courtOf(schedule).detail?.['hour_start']),
   );
   if (!date || !hour) return null;
   const [day, month, year] = date.slice(1).map(Number);
@@ -82,7 +75,7 @@ export function gameEventText(schedule: ScheduleRecord, now: Date): string | nul
   const start = gameStart(schedule);
   if (!start) return null;
   const { court } = courtOf(schedule);
-  const description = [courtTypeText(court?.['type']), text(court?.['name']).trim()]
+  const description = [courtTypeText(court?.['type']), textOrNumberOf(court?.['name']).trim()]
     .filter((part) => part !== '')
     .join(' | ');
   const zoned = `;TZID=${VENUE_TIME_ZONE}:`;

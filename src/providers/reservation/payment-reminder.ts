@@ -1,11 +1,9 @@
 import { INVITE_CONFIRMED, sameCode } from '../../app/constants';
+import { trimmedTextOrNumberOf } from '../api/answer-readers';
 import { gameName } from '../calendar/game-event';
 import { centsText, moneyCents } from './schedule.rules';
 import type { ScheduleRecord, TeamEntry } from './reservation.models';
 import { playerName } from './schedule.rules';
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
 
 /** "Ana", "Ana e Zé", "Ana, Bia e Zé". */
 function listOf(names: readonly string[]): string {
@@ -39,9 +37,9 @@ export function paymentReminder(
   const confirmed = entries.filter((entry) => sameCode(entry?.status, INVITE_CONFIRMED)).length;
   const price = moneyCents(schedule.payment?.value);
   const share = price === undefined ? undefined : shareCents(price, confirmed);
-  const date = text(schedule.date);
+  const date = trimmedTextOrNumberOf(schedule.date);
   const reservations = Array.isArray(schedule.reservations) ? schedule.reservations : [];
-  const hour = text(reservations[0]?.reservation_court?.hour_start);
+  const hour = trimmedTextOrNumberOf(reservations[0]?.reservation_court?.hour_start);
 
   return [
     `Lembrete de pagamento: ${gameName(schedule)}`,
