@@ -14,7 +14,7 @@ import { join } from 'node:path';
 type JsonObject = Awaited<ReturnType<BuilderContext['getTargetOptions']>>;
 
 /** The build options with the folder's settings module and page in place of the shared ones. */
-export function withSettingsFolder(options: JsonObject, folder: string): JsonObject {
+function withSettingsFolder(options: JsonObject, folder: string): JsonObject {
   const replacements = Array.isArray(options['fileReplacements'])
     ? options['fileReplacements']
     : [];
