@@ -17,7 +17,7 @@ const team = () => [
 const REMINDER = [
   'Lembrete de pagamento: Pelada de Natal',
   '10/03/2027 às 19:00',
-  'Valor por jogador: R$ 75',
+  'Valor por jogador: R$ 75 (R$ 150 divididos entre os 2 confirmados até agora)',
   'Falta pagar: Zé',
 ];
 
