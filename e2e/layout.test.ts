@@ -79,6 +79,22 @@ const boxes = async (locator: Locator) =>
 
 const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0);
 
+/** Waits until `locator` stops moving: the screen's scripted glide to a section is over. */
+async function resting(locator: Locator) {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await locator.boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      },
+      { intervals: [150], timeout: 8000 },
+    )
+    .toBe(true);
+}
+
 function answerApi(api: ApiRoutes, games: unknown[] = GAMES) {
   api
     .on('GET', '/schedule', {
@@ -390,6 +406,28 @@ for (const { zoom, viewport } of VIEWPORTS) {
         expect(lines).toBeLessThanOrEqual(1);
       }
 
+      // The month's name whole on its line, in every month shown.
+      const heading = calendar.getByRole('heading');
+      for (let month = 0; month < 12; month++) {
+        const split = await heading.evaluate((element) => {
+          const text = element.firstChild!;
+          const words = [...(text.textContent ?? '').matchAll(/\S+/g)];
+          return words.some((word) => {
+            const range = document.createRange();
+            range.setStart(text, word.index);
+            range.setEnd(text, word.index + word[0].length);
+            const tops = Array.from(range.getClientRects()).map((rect) => Math.round(rect.top));
+            return new Set(tops).size > 1;
+          });
+        });
+        expect(split, await heading.textContent()).toBe(false);
+        await calendar.getByRole('button', { name: 'Próximo', exact: true }).click();
+      }
+      for (let month = 0; month < 12; month++) {
+        await calendar.getByRole('button', { name: 'Anterior', exact: true }).click();
+      }
+      await expect(heading).toHaveText('Março 2027');
+
       const days = calendar.locator('button[data-day]');
       await expect(days).toHaveCount(31);
       const dayBoxes = await boxes(days);
@@ -439,7 +477,7 @@ for (const { zoom, viewport } of VIEWPORTS) {
       await wizardDay(page).click();
       const tiles = page.getByRole('button', { name: /^\d\d:\d\d$/ });
       await expect(tiles).toHaveCount(HOURS.length);
-      await settled(page);
+      await resting(tiles.first());
       const tileBoxes = await boxes(tiles);
       for (const [at, box] of tileBoxes.entries()) {
         const rowStart = tileBoxes[at - (at % 3)]!;
