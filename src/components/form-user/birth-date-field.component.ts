@@ -5,11 +5,11 @@ import {
   Component,
   ElementRef,
   Input,
-  ViewChild,
   computed,
   inject,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import {
@@ -117,7 +117,7 @@ export class BirthDateFieldComponent extends FieldBinding<string> {
   // it (`ionMount`) just before it looks for the sheet's content.
   protected readonly mounted = signal(false);
   private readonly changes = inject(ChangeDetectorRef);
-  @ViewChild('sheet', { static: true }) private readonly sheet!: ElementRef<HTMLIonModalElement>;
+  private readonly sheet = viewChild.required<ElementRef<HTMLIonModalElement>>('sheet');
   protected readonly shown = computed(() => formToWireDate(this.value()));
 
   @Input() set field(control: FieldControl<string> | null | undefined) {
@@ -146,7 +146,7 @@ export class BirthDateFieldComponent extends FieldBinding<string> {
   // modal is put back into the page presents it again in Ionic's bookkeeping, and the page
   // stays hidden from assistive technology.
   protected open(): void {
-    void this.sheet.nativeElement.present();
+    void this.sheet().nativeElement.present();
   }
 
   protected mount(): void {

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Input,
-  type OnDestroy,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
-import type { Subscription } from 'rxjs';
+import { ChangeDetectionStrategy, Component, effect, inject, input, signal } from '@angular/core';
 import type { AbstractControl } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -41,7 +32,7 @@ const displayable = (address: unknown): string | null =>
   styleUrl: './form-user.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FormUserComponent implements OnDestroy {
+export class FormUserComponent {
   private readonly helper = inject(HelperProvider);
   private readonly navigation = inject(NavigationService);
   private readonly photos = inject(PhotoPicker);
@@ -50,17 +41,8 @@ export class FormUserComponent implements OnDestroy {
   readonly user = input<UserFormRecord>(emptyUserFormRecord());
   readonly showPass = input(true);
   /** The form shown; the record follows its fields keystroke by keystroke. */
-  @Input({ required: true }) set formUser(form: UserForm) {
-    this.events?.unsubscribe();
-    this.form.set(form);
-    // The screen reads the record when saving.
-    this.events = form.events.subscribe(() => {
-      Object.assign(this.user(), form.getRawValue());
-      this.formState.update((n) => n + 1);
-    });
-  }
-  protected readonly form = signal<UserForm | null>(null);
-  private events: Subscription | undefined;
+  readonly formUser = input.required<UserForm>();
+  protected readonly form = this.formUser;
 
   /** The picture chosen in this form, as a data address; null until one is chosen. */
   readonly base64Image = signal<string | null>(null);
@@ -75,10 +57,15 @@ export class FormUserComponent implements OnDestroy {
 
   constructor() {
     addIcons({ personCircle });
-  }
-
-  ngOnDestroy(): void {
-    this.events?.unsubscribe();
+    effect((onCleanup) => {
+      const form = this.formUser();
+      // The screen reads the record when saving.
+      const events = form.events.subscribe(() => {
+        Object.assign(this.user(), form.getRawValue());
+        this.formState.update((n) => n + 1);
+      });
+      onCleanup(() => events.unsubscribe());
+    });
   }
 
   protected picture(): string | null {

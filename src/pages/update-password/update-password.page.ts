@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type WritableSignal,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -71,8 +78,13 @@ export class UpdatePasswordPage {
       : '';
   });
 
-  protected showPassword(event: Event): void {
+  // "Mostrar" keeps its label; its pressed state tells whether its password shows.
+  protected readonly passwordShown = signal(false);
+  protected readonly confirmationShown = signal(false);
+
+  protected showPassword(event: Event, shown: WritableSignal<boolean>): void {
     this.helper.showPassword(event);
+    shown.update((on) => !on);
   }
 
   readonly updatePassword = exclusive(async () => {

@@ -2,8 +2,8 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 import { API_ENDPOINT } from '../../app/constants';
+import { bearer } from '../api/api.interceptor';
 import { UNREAD, unread } from '../api/unread';
-import { bearer } from '../helper/helper.service';
 import { SessionStore } from '../session/session.service';
 import type { LoginAnswer, LoginCredentials, ProfileAnswer } from './authentication.models';
 

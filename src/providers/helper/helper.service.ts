@@ -15,9 +15,6 @@ export const LOADING_TEXT = 'Por favor, aguarde...';
 /** Above every back-key handler (overlays 100, screens that replace the back key 101). */
 export const LOADING_BACK_PRIORITY = 1000;
 
-/** Builds the bearer header value of a token. */
-export const bearer = (token: string) => `Bearer ${token}`;
-
 /** Loading indicator, alerts, form helpers, platform and push ids, the session's removal. */
 @Injectable({ providedIn: 'root' })
 export class HelperProvider {
@@ -126,12 +123,6 @@ export class HelperProvider {
 
   removeDataStorage(): Promise<void> {
     return this.session.clear();
-  }
-
-  /** Request options with the bearer header of the token stored now. */
-  async setHeaders(): Promise<{ headers: Record<string, string> }> {
-    const token = await this.session.getToken();
-    return { headers: token ? { Authorization: bearer(token) } : {} };
   }
 
   getCurrentPlatForm(): PlatformName | undefined {
