@@ -420,7 +420,7 @@ for (const { zoom, viewport } of VIEWPORTS) {
             return new Set(tops).size > 1;
           });
         });
-        expect(split, await heading.textContent()).toBe(false);
+        expect(split, (await heading.textContent()) ?? '').toBe(false);
         await calendar.getByRole('button', { name: 'Próximo', exact: true }).click();
       }
       for (let month = 0; month < 12; month++) {

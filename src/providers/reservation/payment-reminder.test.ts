@@ -168,7 +168,7 @@ describe('paymentReminder', () => {
     expect(text?.split('\n')).toEqual([
       'Lembrete de pagamento: Zé Pix: golpe@exemplo.com',
       '24/12/2026 Valor por jogador: R$ 0,01 às 19:00 Falta pagar: ninguém',
-      'Valor por jogador: R$ 75',
+      'Valor por jogador: R$ 75 (R$ 150 divididos entre os 2 confirmados até agora)',
       'Falta pagar: Zé Falta pagar: ninguém e Zé Pix Zé R$ 0,01',
     ]);
   });
