@@ -425,7 +425,7 @@ const zoomedRows: {
       // children of Ionic's input through the element's patched child list, which shows none of
       // them, so it finds nothing focusable in the scrolled region: Tab reaches the field here.
       const field = page.locator('arenova-reservation-game-confirm ion-input input');
-      await tabTo(page, field, 6);
+      await tabTo(page, field);
       await expect(field).toBeFocused();
     },
     skipRules: ['scrollable-region-focusable'],
