@@ -33,6 +33,7 @@ export default tseslint.config(
       'server/data/',
       'src/app/settings.ts',
       'src/app/settings.*.ts',
+      '.start/',
     ],
   },
   {

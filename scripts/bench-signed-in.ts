@@ -11,7 +11,7 @@
 import { type Browser, chromium } from '@playwright/test';
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { PHONE, THROTTLE, answerApi, median, seedSession, summary, throttle } from './bench-kit.ts';
+import { PHONE, answerApi, median, seedSession, summary, throttle } from './bench-kit.ts';
 import { type TraceEvent, startTrace, summariseSpan } from './bench-profile.ts';
 import { findChromium } from './chromium.ts';
 import { serveStatic } from './serve.ts';
@@ -25,10 +25,10 @@ const PROFILE = process.env['BENCH_PROFILE_START'];
 const API_LATENCY_MS = 150;
 
 const WAYS = [
-  { name: 'files local', network: null, bar: 900 },
+  { name: 'files local', network: false, bar: 900 },
   {
     name: 'slow network (1.6 Mbps / 750 kbps / 150 ms)',
-    network: THROTTLE.network,
+    network: true,
     bar: 2000,
   },
 ] as const;
@@ -95,7 +95,7 @@ async function measure(browser: Browser, build: Build, way: Way, profile = false
   await context.addInitScript(watchFirstCard);
   const page = await context.newPage();
   await answerApi(page, API_LATENCY_MS);
-  await throttle(context, page, way.network);
+  await throttle(context, page, { network: way.network });
   const tracing = profile ? await browser.newBrowserCDPSession() : undefined;
   const stop = tracing
     ? await startTrace(

@@ -22,6 +22,9 @@ import { formToWireDate } from './birth-date';
 
 const HANDLE_LABEL = 'Ajustar o tamanho da janela';
 
+/** Where the wheels stand when no date is chosen: 1 January, 30 years before today. */
+export const pickerStart = (today: Date): string => `${today.getFullYear() - 30}-01-01`;
+
 // Ionic's element itself rather than its Angular wrapper: the wrapper's code comes from a
 // file the first download also loads, so it would travel there with the start instead of
 // with the screens that have this field. Defined before any element is created.
@@ -37,6 +40,10 @@ defineModal();
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    @if (shown()) {
+      <!-- The button's name already says it; this is for the eye. -->
+      <span class="label" aria-hidden="true">{{ placeholder() }}</span>
+    }
     <button
       type="button"
       class="date-field"
@@ -66,7 +73,7 @@ defineModal();
             [showDefaultButtons]="true"
             cancelText="Fechar"
             doneText="Selecionar"
-            [value]="value() || null"
+            [value]="value() || start"
             (ionChange)="chosen(datetimeValue($event))"
           />
         </div>
@@ -89,6 +96,12 @@ defineModal();
     }
     .date-field[data-empty] {
       color: var(--ion-color-medium);
+    }
+    /* Once a date is chosen the field's name stays above it, as the text fields' labels do. */
+    .label {
+      display: block;
+      padding-top: 8px;
+      font-size: 0.75rem;
     }
     ion-modal.birth-date-modal {
       --height: auto;
@@ -119,6 +132,11 @@ export class BirthDateFieldComponent extends FieldBinding<string> {
   private readonly changes = inject(ChangeDetectorRef);
   private readonly sheet = viewChild.required<ElementRef<HTMLIonModalElement>>('sheet');
   protected readonly shown = computed(() => formToWireDate(this.value()));
+  /**
+   * Where the wheels stand while no date is chosen: a plausible birth year rather than today.
+   * Only the wheels move; the field stays empty until "Selecionar".
+   */
+  protected start = '';
 
   @Input() set field(control: FieldControl<string> | null | undefined) {
     this.bind(control);
@@ -150,6 +168,7 @@ export class BirthDateFieldComponent extends FieldBinding<string> {
   }
 
   protected mount(): void {
+    this.start = pickerStart(new Date());
     this.mounted.set(true);
     this.changes.detectChanges();
   }

@@ -15,7 +15,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { copyOutline, logoFacebook, logoWhatsapp } from 'ionicons/icons';
+import { copyOutline, logoFacebook, logoWhatsapp, person } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AUTH_PROVIDER_NORMAL, URL_SITE, appIdentifier, sameCode } from '../../app/constants';
 import { textOf } from '../../providers/api/answer-readers';
@@ -23,6 +23,7 @@ import { ClipboardService } from '../../providers/device/clipboard.service';
 import { InstalledAppService } from '../../providers/device/installed-app.service';
 import { SocialShareService } from '../../providers/device/social-share.service';
 import { HelperProvider } from '../../providers/helper/helper.service';
+import { oneLine } from '../../providers/helper/one-line';
 import type { FriendEntry } from '../../providers/invite/invite.models';
 import { InviteService } from '../../providers/invite/invite.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
@@ -52,7 +53,11 @@ export function friendPicture(friend: Pick<FriendEntry, 'auth_type' | 'avatar'>)
 }
 
 export function friendName(friend: FriendEntry): string {
-  return [textOf(friend['first_name']), textOf(friend['last_name'])].filter(Boolean).join(' ');
+  // A name of blanks is no name: the tile then shows the person icon.
+  return [textOf(friend['first_name']), textOf(friend['last_name'])]
+    .map((part) => part.trim())
+    .filter(Boolean)
+    .join(' ');
 }
 
 const initials = (name: string) =>
@@ -103,7 +108,7 @@ export class InviteFriendsPage implements ViewWillEnter, ViewDidEnter {
   private copiedTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ copyOutline, logoFacebook, logoWhatsapp });
+    addIcons({ copyOutline, logoFacebook, logoWhatsapp, person });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.copiedTimer));
   }
 
@@ -171,7 +176,7 @@ export class InviteFriendsPage implements ViewWillEnter, ViewDidEnter {
 
   /** The share text, then the link, as WhatsApp gets it. */
   messageInvite(): string {
-    return SHARE_TEXT + this.shortenerLink();
+    return SHARE_TEXT + oneLine(this.shortenerLink());
   }
 
   shareFacebook(): void {

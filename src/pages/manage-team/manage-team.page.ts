@@ -24,7 +24,7 @@ import type { TeamEntry } from '../../providers/reservation/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
 import { playerName } from '../../providers/reservation/schedule.rules';
 
-/** Shown when the match has no name of its own. */
+/** The title bar and every alert of the screen; the match's own name is not shown. */
 export const TEAM_TITLE = 'Nome da partida';
 export const ADD_FAILED = 'Ocorreu um erro ao adicionar jogador';
 export const REMOVE_FAILED = 'Ocorreu um erro ao remover jogador';
@@ -81,9 +81,8 @@ export class ManageTeamPage implements OnInit {
   readonly team = input<unknown>();
   readonly scheduleId = input<number | string>();
   readonly past = input<unknown>();
-  readonly name_match = input<unknown>();
 
-  title = TEAM_TITLE;
+  readonly title = TEAM_TITLE;
   readonly players = signal<Record<TeamList, PlayerRow[]>>({ confirmed: [], pending: [] });
   readonly status = signal<TeamList>('confirmed');
   readonly namePlayer = new FormControl('', { nonNullable: true });
@@ -91,8 +90,6 @@ export class ManageTeamPage implements OnInit {
   protected canAdd = false;
 
   ngOnInit(): void {
-    const name = this.name_match();
-    if (typeof name === 'string' && name.trim() !== '') this.title = name;
     this.president = this.isPresident() === true;
     this.canAdd = this.president && this.past() !== true;
     this.players.set(setTeam(this.team()));

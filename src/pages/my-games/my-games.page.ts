@@ -265,8 +265,6 @@ export class MyGamesPage implements ViewDidEnter {
       team: schedule.teams,
       scheduleId: schedule.id,
       past: schedule.past,
-      // The team screen is titled with the match's name.
-      name_match: schedule.name_match,
     });
   }
 
