@@ -4,7 +4,7 @@
 // the device (bar: median under 900 ms), and over the slow network, 1.6 Mbps / 750 kbps /
 // 150 ms (bar: median under 2 s). The two alternate run by run.
 // Run: npx node scripts/bench-signed-in.ts (after npm run build:desktop).
-// BENCH_AGAINST=<another build's folder> alternates its runs with this build's, so that the
+// BENCH_AGAINST=<other builds' folders, comma-separated> alternates their runs with this build's, so that the
 // machine's load hits both alike, and prints both. BENCH_PROFILE_START=1 traces one more run of
 // each way and prints where the main thread's time went until the first card (source-mapped
 // when the build was made with source maps); BENCH_TRACE_DIR=<folder> also keeps those traces.
@@ -18,7 +18,7 @@ import { serveStatic } from './serve.ts';
 
 const FOLDER = process.env['BENCH_FOLDER'] ?? 'dist/desktop/browser';
 const PORT = Number(process.env['BENCH_PORT'] ?? 4400) + 2;
-const AGAINST = process.env['BENCH_AGAINST'];
+const AGAINST = process.env['BENCH_AGAINST']?.split(',').filter(Boolean) ?? [];
 const AGAINST_PORT = Number(process.env['BENCH_AGAINST_PORT'] ?? PORT + 5);
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
 const PROFILE = process.env['BENCH_PROFILE_START'];
@@ -161,7 +161,9 @@ if (!executablePath) {
   process.exit(1);
 }
 const builds: Build[] = [{ label: 'this build', folder: FOLDER, port: PORT, times: {} }];
-if (AGAINST) builds.push({ label: AGAINST, folder: AGAINST, port: AGAINST_PORT, times: {} });
+AGAINST.forEach((folder, index) =>
+  builds.push({ label: folder, folder, port: AGAINST_PORT + index, times: {} }),
+);
 for (const build of builds) {
   if (!existsSync(join(build.folder, 'index.html'))) {
     console.error(`No build in ${build.folder}: run npm run build:desktop first.`);
@@ -197,7 +199,7 @@ try {
     for (const build of builds) {
       const { card, fcp } = build.times[way.name];
       const ok = median(card) < way.bar;
-      const who = AGAINST ? ` [${build.label}]` : '';
+      const who = AGAINST.length ? ` [${build.label}]` : '';
       console.log(`  ${way.name}${who}:`);
       console.log(`    first contentful paint     ${summary(fcp)}`);
       console.log(
