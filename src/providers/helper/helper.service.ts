@@ -1,8 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import type { AlertButton } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { Subscription } from 'rxjs';
 import { PlatformService, type PlatformName } from '../device/platform.service';
@@ -17,8 +15,7 @@ export const LOADING_BACK_PRIORITY = 1000;
 /** Loading indicator, alerts, form helpers, platform and push ids. */
 @Injectable({ providedIn: 'root' })
 export class HelperProvider {
-  private readonly loadingController = inject(LoadingController);
-  private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly platform = inject(PlatformService);
   private readonly push = inject(PushService);
   private readonly ionicPlatform = inject(Platform);
@@ -35,6 +32,19 @@ export class HelperProvider {
   // Ionic registers no back-key handler for an indicator that cannot be dismissed, so the
   // back key would pop the screen beneath in the middle of its request.
   private backBlocked: Subscription | null = null;
+
+  constructor() {
+    // The overlays' code is fetched once the screen that first asked for the helper has been
+    // drawn, so that neither its first frame nor a first indicator waits for it.
+    void afterNextPaint()
+      .then(() =>
+        Promise.all([
+          import('@ionic/angular/loading-controller'),
+          import('@ionic/angular/alert-controller'),
+        ]),
+      )
+      .catch(() => undefined);
+  }
 
   showLoading(): void {
     this.loadingDepth += 1;
@@ -54,7 +64,10 @@ export class HelperProvider {
       .then(async () => {
         // Hidden again before it was drawn (an answer already at hand): nothing to show.
         if (this.loading !== loading) return null;
-        const element = await this.loadingController.create({
+        const controller = await this.loadingController();
+        // Or while its code was arriving.
+        if (this.loading !== loading) return null;
+        const element = await controller.create({
           spinner: 'lines',
           message: LOADING_TEXT,
           backdropDismiss: false,
@@ -62,6 +75,8 @@ export class HelperProvider {
         await element.present();
         return element;
       })
+      // No indicator when its code cannot be had (no connection before it ever arrived).
+      .catch(() => null)
       .finally(() => shield.remove());
     this.loading = loading;
   }
@@ -87,13 +102,28 @@ export class HelperProvider {
     buttons?: (AlertButton | string)[],
   ): Promise<void> {
     await this.dismissing;
-    const alert = await this.alertController.create({
+    const controller = await this.alertController();
+    const alert = await controller.create({
       header: title,
       message,
       buttons: buttons && buttons.length > 0 ? buttons : ['Ok'],
     });
     this.lastAlert = alert;
     await alert.present();
+  }
+
+  // The overlays' code (a good part of a screen's download) is not part of every screen that
+  // may show an indicator or an alert.
+  private loadingController() {
+    return import('@ionic/angular/loading-controller').then(({ LoadingController }) =>
+      this.injector.get(LoadingController),
+    );
+  }
+
+  private alertController() {
+    return import('@ionic/angular/alert-controller').then(({ AlertController }) =>
+      this.injector.get(AlertController),
+    );
   }
 
   /** The last alert presented, for screens that wait for it to close. */
