@@ -1,4 +1,5 @@
-import { nextWeeklyDay } from './book-again';
+import { bookAgainOf, nextWeeklyDay } from './book-again';
+import type { ScheduleRecord } from './reservation.models';
 
 describe('nextWeeklyDay', () => {
   // Today is Friday, 25 December 2026, in the afternoon.
@@ -30,4 +31,32 @@ describe('nextWeeklyDay', () => {
       expect(nextWeeklyDay(game, today)).toBeUndefined();
     },
   );
+});
+
+describe('bookAgainOf', () => {
+  const today = new Date(2026, 11, 25, 9);
+  const game = (court: unknown, date: unknown = '18/12/2026'): ScheduleRecord =>
+    ({
+      id: 1,
+      date,
+      reservations: [{ id: 2, type: 1, reservation_court: { hour_start: '19:00', court } }],
+    }) as ScheduleRecord;
+
+  it.each<[string, ScheduleRecord, unknown]>([
+    [
+      'five-a-side',
+      game({ id: 4, type: 5 }),
+      { type: '5', date: '01/01/2027', hour: '19:00', courtId: 4 },
+    ],
+    [
+      'seven-a-side as text',
+      game({ id: '9', type: '7' }),
+      { type: '7', date: '01/01/2027', hour: '19:00', courtId: '9' },
+    ],
+    ['an unknown court type', game({ id: 4, type: 6 }), undefined],
+    ['no court', game(undefined), undefined],
+    ['no date', game({ id: 4, type: 5 }, null), undefined],
+  ])('%s', (_case, schedule, expected) => {
+    expect(bookAgainOf(schedule, today)).toEqual(expected);
+  });
 });

@@ -1,4 +1,7 @@
+import { SOCCER_5, SOCCER_7, sameCode } from '../../app/constants';
 import { formatDay, parseDay } from '../../directives/date-picker/date-picker.rules';
+import { recordOf, textOrNumberOf } from '../api/answer-readers';
+import type { ScheduleRecord } from './reservation.models';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -15,4 +18,32 @@ export function nextWeeklyDay(gameDate: unknown, today: Date): string | undefine
   const behind = dayNumber(today) - dayNumber(day);
   const weeks = Math.max(1, Math.floor(behind / 7) + 1);
   return formatDay(new Date(day.getFullYear(), day.getMonth(), day.getDate() + weeks * 7));
+}
+
+/** What "Marcar de novo" asks the booking wizard to choose again. */
+export interface BookAgain {
+  /** "5" or "7", as the wizard's type tiles hold it. */
+  type: string;
+  /** The next weekly day, "DD/MM/YYYY". */
+  date: string;
+  /** The game's start hour, as the hours lookup lists it. */
+  hour: string;
+  courtId: unknown;
+}
+
+/** The wizard's choices for booking `schedule` again, or undefined without a known court type. */
+export function bookAgainOf(schedule: ScheduleRecord, today: Date): BookAgain | undefined {
+  const reservations = Array.isArray(schedule.reservations) ? schedule.reservations : [];
+  // Element 0 is always the court.
+  const detail = recordOf(reservations[0]?.reservation_court);
+  const court = recordOf(detail?.['court']);
+  const type = [SOCCER_5, SOCCER_7].find((code) => sameCode(court?.['type'], code));
+  const date = nextWeeklyDay(schedule.date, today);
+  if (type === undefined || !date) return undefined;
+  return {
+    type: String(type),
+    date,
+    hour: textOrNumberOf(detail?.['hour_start']),
+    courtId: court?.['id'],
+  };
 }
