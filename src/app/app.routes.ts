@@ -1,16 +1,37 @@
 import { inject } from '@angular/core';
 import { type ResolveFn, Router, type Route, type Routes } from '@angular/router';
-import { PAGES, type PageName } from './pages';
+import { PAGES, type PageName, gatheredInput, paramKeys } from './pages';
 
-/** Reads one navigation parameter from the state of the navigation that opens the screen. */
+/** The parameters of the navigation that opens the screen. */
+function navState(): Record<string, unknown> {
+  const state: unknown = inject(Router).currentNavigation()?.extras.state ?? history.state;
+  return state && typeof state === 'object' ? (state as Record<string, unknown>) : {};
+}
+
+/** Reads one navigation parameter. */
 const navParam =
   (name: string): ResolveFn<unknown> =>
+  () =>
+    navState()[name];
+
+/** Reads the declared parameters present, as one record. */
+const navRecord =
+  (names: readonly string[]): ResolveFn<Record<string, unknown>> =>
   () => {
-    const state = inject(Router).currentNavigation()?.extras.state ?? history.state;
-    return state && typeof state === 'object'
-      ? (state as Record<string, unknown>)[name]
-      : undefined;
+    const state = navState();
+    const record: Record<string, unknown> = {};
+    for (const name of names) if (state[name] !== undefined) record[name] = state[name];
+    return record;
   };
+
+/** The resolvers that hand a page's declared parameters to its inputs. */
+export function paramResolvers(name: PageName): Record<string, ResolveFn<unknown>> {
+  const params = paramKeys(name);
+  const gathered = gatheredInput(name);
+  return gathered
+    ? { [gathered]: navRecord(params) }
+    : Object.fromEntries(params.map((param) => [param, navParam(param)]));
+}
 
 type Loader = NonNullable<Route['loadComponent']>;
 
@@ -19,11 +40,10 @@ const placeholder: Loader = () =>
 
 /** A screen routed by name; its parameters reach it as component inputs. */
 function page(name: PageName, load: Loader, extra: Partial<Route> = {}): Route {
-  const { path, params } = PAGES[name];
   return {
-    path,
+    path: PAGES[name].path,
     loadComponent: load,
-    resolve: Object.fromEntries(params.map((param) => [param, navParam(param)])),
+    resolve: paramResolvers(name),
     // Screens not built yet show their title; `title` reaches them as an input.
     data: load === placeholder ? { title: extra.title } : {},
     ...extra,

@@ -32,9 +32,8 @@ import type {
   RestrictedDays,
 } from '../../providers/reservation/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
-import { moneyText } from '../../providers/reservation/schedule.rules';
-import { prefetchLaterSteps } from './prefetch';
-import { type ReservationParams, courtLabel } from './reservation-params';
+import { courtLabel, moneyText } from '../../providers/reservation/schedule.rules';
+import type { ReservationParams } from '../../providers/reservation/reservation-params';
 
 export const TITLE = 'Marcar Jogo';
 const CALENDAR_TITLE = 'Agendamento';
@@ -136,7 +135,13 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
   ionViewDidEnter(): void {
     if (this.prefetched) return;
     this.prefetched = true;
-    prefetchLaterSteps();
+    // The later steps' code comes while the player is busy here, so "Continuar" pays for
+    // drawing the next screen only.
+    this.navigation.prefetch([
+      'ReservationGameExtraSpacesPage',
+      'ReservationGameConfirmPage',
+      'ReservationConfirmedPage',
+    ]);
   }
 
   /** Court type change. */
