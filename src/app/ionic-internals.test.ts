@@ -79,7 +79,7 @@ describe("Ionic's internals the app relies on", () => {
       for (const [index, url] of urls.entries()) {
         await router.navigateByUrl(url);
         fixture.detectChanges();
-        await vi.waitFor(() => expect(tabs().changes).toHaveLength(index + 1));
+        await vi.waitFor(() => expect(tabs().changes).toHaveLength(index + 1), { timeout: 4000 });
       }
       return tabs();
     }
@@ -137,7 +137,9 @@ describe("Ionic's internals the app relies on", () => {
     modal.initialBreakpoint = 1;
     document.body.append(modal);
     // Drawn once the element has rendered; then named as the birth-date sheet does.
-    await vi.waitFor(() => expect(modal.shadowRoot?.querySelector('.modal-handle')).toBeTruthy());
+    await vi.waitFor(() => expect(modal.shadowRoot?.querySelector('.modal-handle')).toBeTruthy(), {
+      timeout: 4000,
+    });
     labelSheetHandle(modal, 'Fechar');
     expect(modal.shadowRoot?.querySelector('.modal-handle')?.getAttribute('aria-label')).toBe(
       'Fechar',

@@ -36,18 +36,20 @@ async function inputsOf(name: PageName): Promise<string[]> {
 }
 
 describe('navigation parameters', () => {
-  it.each(withParams)(
-    'every declared parameter of %s reaches the screen as an input',
-    async (name) => {
-      // One distinct value per parameter, so a parameter handed to the wrong input shows.
-      const state = Object.fromEntries(paramKeys(name).map((key) => [key, { of: key }]));
-      const inputs = await inputsOf(name);
-      const values = resolved(name, { ...state, undeclared: 1 });
-      for (const input of Object.keys(values)) expect(inputs).toContain(input);
-      const gathered = gatheredInput(name);
-      expect(gathered ? values[gathered] : values).toEqual(state);
-    },
-  );
+  // The screens' code loads once, before the cases: the first import takes seconds.
+  const inputs = new Map<PageName, string[]>();
+  beforeAll(async () => {
+    for (const name of withParams) inputs.set(name, await inputsOf(name));
+  }, 60_000);
+
+  it.each(withParams)('every declared parameter of %s reaches the screen as an input', (name) => {
+    // One distinct value per parameter, so a parameter handed to the wrong input shows.
+    const state = Object.fromEntries(paramKeys(name).map((key) => [key, { of: key }]));
+    const values = resolved(name, { ...state, undeclared: 1 });
+    for (const input of Object.keys(values)) expect(inputs.get(name)).toContain(input);
+    const gathered = gatheredInput(name);
+    expect(gathered ? values[gathered] : values).toEqual(state);
+  });
 
   it('the wizard record holds the parameters given, no key for the absent ones', () => {
     const values = resolved('ReservationGameConfirmPage', { date: '11/03/2027', hour: undefined });
