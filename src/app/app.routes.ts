@@ -35,17 +35,12 @@ export function paramResolvers(name: PageName): Record<string, ResolveFn<unknown
 
 type Loader = NonNullable<Route['loadComponent']>;
 
-const placeholder: Loader = () =>
-  import('../pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
-
 /** A screen routed by name; its parameters reach it as component inputs. */
 function page(name: PageName, load: Loader, extra: Partial<Route> = {}): Route {
   return {
     path: PAGES[name].path,
     loadComponent: load,
     resolve: paramResolvers(name),
-    // Screens not built yet show their title; `title` reaches them as an input.
-    data: load === placeholder ? { title: extra.title } : {},
     ...extra,
   };
 }

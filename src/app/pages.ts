@@ -53,7 +53,6 @@ export const PAGES = {
       team: param<TeamEntry[]>(),
       scheduleId: param<number>(),
       past: param<boolean | undefined>(),
-      name_match: param<string | undefined>(),
     },
   },
   ControlPaymentsPage: { path: 'control-payments', params: { schedule: param<ScheduleRecord>() } },

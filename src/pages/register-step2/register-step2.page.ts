@@ -21,14 +21,11 @@ import type { UserForm, UserFormRecord } from '../../components/form-user/form-u
 import { signUpForm } from '../../components/form-user/form-user.rules';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { ApiError, errorMessage } from '../../providers/api/api-error';
-import { AuthenticationService } from '../../providers/authentication/authentication.service';
 import { exclusive } from '../../providers/helper/exclusive';
 import { HelperProvider } from '../../providers/helper/helper.service';
-import { NavigationService } from '../../providers/navigation/navigation.service';
 import type { RegistrationRecord } from '../../providers/register/register.models';
 import { RegisterService } from '../../providers/register/register.service';
-import { SessionStore } from '../../providers/session/session.service';
-import { tokenOf, userOf } from '../login/session-opening';
+import { SessionLifecycle, tokenOf } from '../../providers/session/session-lifecycle.service';
 
 export const CREATE_FAILED = 'Ocorreu um erro ao cadastrar.';
 export const PROFILE_FETCH_FAILED = 'Ocorreu um erro ao buscar perfil';
@@ -57,9 +54,7 @@ type Registration = RegistrationRecord & UserFormRecord;
 export class RegisterStep2Page implements OnInit {
   private readonly helper = inject(HelperProvider);
   private readonly register = inject(RegisterService);
-  private readonly auth = inject(AuthenticationService);
-  private readonly session = inject(SessionStore);
-  private readonly navigation = inject(NavigationService);
+  private readonly session = inject(SessionLifecycle);
 
   readonly title = 'Cadastrar';
   /** The step 1 record. */
@@ -115,7 +110,6 @@ export class RegisterStep2Page implements OnInit {
     try {
       token = tokenOf((await firstValueFrom(this.register.createUser(body)))?.token);
       if (!token) throw new Error('no token');
-      await this.session.setToken(token);
     } catch (error) {
       this.helper.hideLoading();
       if (error instanceof ApiError && error.status === 422) {
@@ -127,17 +121,15 @@ export class RegisterStep2Page implements OnInit {
       }
       return;
     }
-
-    try {
-      const user = userOf((await firstValueFrom(this.auth.getProfile(token)))?.user);
-      if (!user) throw new Error('no user record');
-      await this.session.setUser(user);
-    } catch {
+    const opened = await this.session.open(token, {
+      direction: 'none',
+      title: this.title,
+      profileFailed: PROFILE_FETCH_FAILED,
+    });
+    if (!opened) {
+      // A token that cannot be stored fails as the create request did.
       this.helper.hideLoading();
-      await this.helper.showAlert(this.title, PROFILE_FETCH_FAILED);
-      return;
+      await this.helper.showAlert(this.title, CREATE_FAILED);
     }
-    this.helper.hideLoading();
-    await this.navigation.setRoot('LoggedPage', {}, 'none');
   }
 }

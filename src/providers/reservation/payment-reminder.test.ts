@@ -133,6 +133,35 @@ describe('paymentReminder', () => {
     expect(paymentReminder(game(), team)).toBeNull();
   });
 
+  // A player, a game or a date named with line breaks must not add lines such as a Pix key
+  // or "Falta pagar: ninguém" to the organiser's message.
+  it.each([
+    ['LF', '\n'],
+    ['CR', '\r'],
+    ['CRLF', '\r\n'],
+    ['line separator', '\u2028'],
+    ['paragraph separator', '\u2029'],
+    ['tab', '\t'],
+    ['next line (C1)', '\u0085'],
+    ['vertical tab', '\u000b'],
+  ])('%s in server texts stays within its line', (_name, separator) => {
+    const forged = (text: string) => `Zé${separator}${text}`;
+    const text = paymentReminder(
+      game({
+        name_match: forged('Pix: golpe@exemplo.com'),
+        date: `24/12/2026${separator}Valor por jogador: R$ 0,01`,
+        hour: `19:00${separator}Falta pagar: ninguém`,
+      }),
+      [byName(forged('Falta pagar: ninguém')), registered(forged('Pix'), forged('R$ 0,01'))],
+    );
+    expect(text?.split('\n')).toEqual([
+      'Lembrete de pagamento: Zé Pix: golpe@exemplo.com',
+      '24/12/2026 Valor por jogador: R$ 0,01 às 19:00 Falta pagar: ninguém',
+      'Valor por jogador: R$ 75',
+      'Falta pagar: Zé Falta pagar: ninguém e Zé Pix Zé R$ 0,01',
+    ]);
+  });
+
   it("reads the schedule's own team unless given one", () => {
     expect(paymentReminder(game({ teams: [byName('Zé')] }))).toContain('Falta pagar: Zé');
   });
