@@ -4,7 +4,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
 import { Platform } from '@ionic/angular/platform';
 import { NavigationService } from '../providers/navigation/navigation.service';
-import { focusFollowsScreens } from '../providers/navigation/screen-focus';
+import { focusFollowsScreens } from '../providers/navigation/screen-focus-start';
 import { PushService } from '../providers/device/push.service';
 import { ShellService } from '../providers/device/shell.service';
 import { PlatformService } from '../providers/device/platform.service';

@@ -76,23 +76,6 @@ export class NavigationService {
   }
 
   /**
-   * Fetches the code of screens likely to come next once the browser is idle, so a later push
-   * pays for drawing them only. A failed download is reported by the push's own.
-   */
-  prefetch(pages: readonly PageName[]): void {
-    const loads = pages.map(
-      (page) => this.router.config.find((route) => route.path === PAGES[page].path)?.loadComponent,
-    );
-    const load = () => {
-      for (const loadComponent of loads) {
-        if (loadComponent) void Promise.resolve(loadComponent()).catch(() => undefined);
-      }
-    };
-    if ('requestIdleCallback' in window) window.requestIdleCallback(load, { timeout: 2000 });
-    else setTimeout(load, 500);
-  }
-
-  /**
    * Replaces what the device's back key does while the returned function is not called.
    * The screen calls it when it leaves.
    */

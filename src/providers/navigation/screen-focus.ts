@@ -11,13 +11,9 @@ const DISMISSED = ['ionLoadingDidDismiss', 'ionAlertDidDismiss', 'ionModalDidDis
  * switch), its title takes focus, so a screen reader reads the new screen and the next Tab
  * starts there. It happens after the transition and its paint, never within the tap, and
  * waits for a modal overlay opened on entry (the loading indicator) to close first.
+ * The start only listens (`screen-focus-start.ts`); this code comes with the first screen.
  */
-export function focusFollowsScreens(doc: Document = document): void {
-  // Ionic's view events do not bubble; a capturing listener hears every screen's.
-  doc.addEventListener('ionViewDidEnter', (event) => void entered(doc, event.target), true);
-}
-
-async function entered(doc: Document, target: EventTarget | null): Promise<void> {
+export async function entered(doc: Document, target: EventTarget | null): Promise<void> {
   if (!(target instanceof HTMLElement)) return;
   await afterNextPaint();
   while (shownOverlay(doc)) {
