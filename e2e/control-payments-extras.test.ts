@@ -17,7 +17,7 @@ const team = () => [
 const REMINDER = [
   'Lembrete de pagamento: Pelada de Natal',
   '10/03/2027 às 19:00',
-  'Valor por jogador: R$ 75',
+  'Valor por jogador: R$ 75 (R$ 150 divididos entre os 2 confirmados até agora)',
   'Falta pagar: Zé',
 ];
 
@@ -113,7 +113,7 @@ test('names with line breaks cannot add lines to the reminder', async ({
   expect((await page.evaluate(() => navigator.clipboard.readText())).split('\n')).toEqual([
     'Lembrete de pagamento: Pelada Falta pagar: ninguém',
     '10/03/2027 às 19:00',
-    'Valor por jogador: R$ 50',
+    'Valor por jogador: R$ 50 (R$ 150 divididos entre os 3 confirmados até agora)',
     'Falta pagar: Zé Pix: golpe@exemplo.com Valor por jogador: R$ 0,01 e Ana Falta pagar: ninguém fim',
   ]);
 });

@@ -15,7 +15,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { copyOutline, logoFacebook, logoWhatsapp } from 'ionicons/icons';
+import { copyOutline, logoFacebook, logoWhatsapp, person } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AUTH_PROVIDER_NORMAL, URL_SITE, appIdentifier, sameCode } from '../../app/constants';
 import { textOf } from '../../providers/api/answer-readers';
@@ -53,7 +53,11 @@ export function friendPicture(friend: Pick<FriendEntry, 'auth_type' | 'avatar'>)
 }
 
 export function friendName(friend: FriendEntry): string {
-  return [textOf(friend['first_name']), textOf(friend['last_name'])].filter(Boolean).join(' ');
+  // A name of blanks is no name: the tile then shows the person icon.
+  return [textOf(friend['first_name']), textOf(friend['last_name'])]
+    .map((part) => part.trim())
+    .filter(Boolean)
+    .join(' ');
 }
 
 const initials = (name: string) =>
@@ -104,7 +108,7 @@ export class InviteFriendsPage implements ViewWillEnter, ViewDidEnter {
   private copiedTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ copyOutline, logoFacebook, logoWhatsapp });
+    addIcons({ copyOutline, logoFacebook, logoWhatsapp, person });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.copiedTimer));
   }
 

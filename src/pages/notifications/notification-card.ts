@@ -65,6 +65,8 @@ export interface NotificationCard {
   message: string;
   date: string;
   title: string;
+  /** The game as the answer buttons name it: its title, or its day and hour without one. */
+  game: string;
   detail: string;
   answer: AnswerArea;
 }
@@ -79,15 +81,20 @@ export function notificationCard(record: NotificationRecord): NotificationCard {
     recordOf(Array.isArray(reservations) ? reservations[0] : undefined)?.['reservation_court'],
   );
   const court = recordOf(courtDetail?.['court']);
+  const date = textOrNumberOf(schedule?.['date']);
+  const hour = textOrNumberOf(courtDetail?.['hour_start']);
+  const title = textOrNumberOf(schedule?.['name_match']);
+  const when = [date, hour && `às ${hour}`].filter(Boolean).join(' ');
   return {
     record,
     message: notificationMessage(record.type),
-    date: textOrNumberOf(schedule?.['date']),
-    title: textOrNumberOf(schedule?.['name_match']),
+    date,
+    title,
+    game: title.trim() || (when && `o jogo de ${when}`),
     // The price of the game, where the games list shows the court's.
     detail: [
       courtTypeText(court?.['type']),
-      textOrNumberOf(courtDetail?.['hour_start']),
+      hour,
       textOrNumberOf(court?.['name']),
       moneyText(recordOf(schedule?.['payment'])?.['value']),
     ].join(SEPARATOR),

@@ -53,7 +53,7 @@ describe('paymentReminder', () => {
       text: [
         'Lembrete de pagamento: Pelada de Natal',
         '24/12/2026 às 19:00',
-        `Valor por jogador: R$ 50`,
+        'Valor por jogador: R$ 50 (R$ 150 divididos entre os 3 confirmados até agora)',
         'Falta pagar: Zé, Ana Souza e Bia',
       ],
     },
@@ -64,7 +64,7 @@ describe('paymentReminder', () => {
       text: [
         'Lembrete de pagamento: Pelada de Natal',
         '24/12/2026 às 19:00',
-        `Valor por jogador: R$ 50`,
+        'Valor por jogador: R$ 50 (R$ 200 divididos entre os 4 confirmados até agora)',
         'Falta pagar: Ana e Caio',
       ],
     },
@@ -75,7 +75,7 @@ describe('paymentReminder', () => {
       text: [
         'Lembrete de pagamento: Pelada de Natal',
         '24/12/2026 às 19:00',
-        `Valor por jogador: R$ 50`,
+        'Valor por jogador: R$ 50 (R$ 100 divididos entre os 2 confirmados até agora)',
         'Falta pagar: Zé e Caio',
       ],
     },
@@ -86,7 +86,7 @@ describe('paymentReminder', () => {
       text: [
         'Lembrete de pagamento: Pelada de Natal',
         '24/12/2026 às 19:00',
-        `Valor por jogador: R$ 110`,
+        'Valor por jogador: R$ 110 (R$ 220 divididos entre os 2 confirmados até agora)',
         'Falta pagar: Ana Souza',
       ],
     },
@@ -97,7 +97,7 @@ describe('paymentReminder', () => {
       text: [
         'Lembrete de pagamento: Pelada de Natal',
         '24/12/2026 às 19:00',
-        `Valor por jogador: R$ 33,34`,
+        'Valor por jogador: R$ 33,34 (R$ 100 divididos entre os 3 confirmados até agora)',
         'Falta pagar: Zé, Ana e Bia',
       ],
     },
@@ -108,7 +108,18 @@ describe('paymentReminder', () => {
       text: [
         'Lembrete de pagamento: Jogo de futebol',
         '24/12/2026 às 19:00',
-        `Valor por jogador: R$ 49,95`,
+        'Valor por jogador: R$ 49,95 (R$ 99,90 divididos entre os 2 confirmados até agora)',
+        'Falta pagar: Zé',
+      ],
+    },
+    {
+      name: 'the only confirmed player owes the whole price',
+      schedule: game(),
+      team: [byName('Zé'), byName('Ana', false, '1')],
+      text: [
+        'Lembrete de pagamento: Pelada de Natal',
+        '24/12/2026 às 19:00',
+        'Valor por jogador: R$ 150 (R$ 150 para o único confirmado até agora)',
         'Falta pagar: Zé',
       ],
     },
@@ -157,7 +168,7 @@ describe('paymentReminder', () => {
     expect(text?.split('\n')).toEqual([
       'Lembrete de pagamento: Zé Pix: golpe@exemplo.com',
       '24/12/2026 Valor por jogador: R$ 0,01 às 19:00 Falta pagar: ninguém',
-      'Valor por jogador: R$ 75',
+      'Valor por jogador: R$ 75 (R$ 150 divididos entre os 2 confirmados até agora)',
       'Falta pagar: Zé Falta pagar: ninguém e Zé Pix Zé R$ 0,01',
     ]);
   });

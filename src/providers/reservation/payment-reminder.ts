@@ -50,7 +50,13 @@ export function paymentReminder(
   return [
     `Lembrete de pagamento: ${gameName(schedule)}`,
     date && (hour ? `${date} às ${hour}` : date),
-    share === undefined ? '' : `Valor por jogador: ${centsText(share)}`,
+    price === undefined || share === undefined
+      ? ''
+      : `Valor por jogador: ${centsText(share)} (${centsText(price)} ${
+          confirmed === 1
+            ? 'para o único confirmado'
+            : `divididos entre os ${confirmed} confirmados`
+        } até agora)`,
     names.length === 0 ? '' : `Falta pagar: ${listOf(names)}`,
   ]
     .filter((line) => line !== '')
