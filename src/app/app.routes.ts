@@ -2,35 +2,25 @@ import { inject } from '@angular/core';
 import { type ResolveFn, Router, type Route, type Routes } from '@angular/router';
 import { PAGES, type PageName, gatheredInput, paramKeys } from './pages';
 
-/** The parameters of the navigation that opens the screen. */
-function navState(): Record<string, unknown> {
+/** The parameters among `names` that the navigation opening the screen carries. */
+function navParams(names: readonly string[]): Record<string, unknown> {
   const state: unknown = inject(Router).currentNavigation()?.extras.state ?? history.state;
-  return state && typeof state === 'object' ? (state as Record<string, unknown>) : {};
+  const found: Record<string, unknown> = {};
+  for (const name of names) {
+    const value =
+      state && typeof state === 'object' ? (state as Record<string, unknown>)[name] : undefined;
+    if (value !== undefined) found[name] = value;
+  }
+  return found;
 }
 
-/** Reads one navigation parameter. */
-const navParam =
-  (name: string): ResolveFn<unknown> =>
-  () =>
-    navState()[name];
-
-/** Reads the declared parameters present, as one record. */
-const navRecord =
-  (names: readonly string[]): ResolveFn<Record<string, unknown>> =>
-  () => {
-    const state = navState();
-    const record: Record<string, unknown> = {};
-    for (const name of names) if (state[name] !== undefined) record[name] = state[name];
-    return record;
-  };
-
-/** The resolvers that hand a page's declared parameters to its inputs. */
-export function paramResolvers(name: PageName): Record<string, ResolveFn<unknown>> {
+/** A page's declared parameters, each to its input or all to the one input that gathers them. */
+function paramResolvers(name: PageName): Record<string, ResolveFn<unknown>> {
   const params = paramKeys(name);
   const gathered = gatheredInput(name);
   return gathered
-    ? { [gathered]: navRecord(params) }
-    : Object.fromEntries(params.map((param) => [param, navParam(param)]));
+    ? { [gathered]: () => navParams(params) }
+    : Object.fromEntries(params.map((param) => [param, () => navParams([param])[param]]));
 }
 
 type Loader = NonNullable<Route['loadComponent']>;
