@@ -41,10 +41,12 @@ function screenOf(page: HTMLElement): HTMLElement | undefined {
   return [...tabs.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page')].find(shown);
 }
 
-const shown = (element: HTMLElement) => element.isConnected && element.checkVisibility();
+// Drawn at all: not within a hidden page or an overlay not shown (older web views lack
+// `checkVisibility`).
+const shown = (element: HTMLElement) => element.isConnected && element.getClientRects().length > 0;
 
 const shownOverlay = (doc: Document) =>
-  [...doc.querySelectorAll<HTMLElement>(OVERLAYS)].some((overlay) => overlay.checkVisibility());
+  [...doc.querySelectorAll<HTMLElement>(OVERLAYS)].some(shown);
 
 /** An overlay's dismissal, or a second gone by (one removed some other way is seen then). */
 function dismissal(doc: Document): Promise<void> {
