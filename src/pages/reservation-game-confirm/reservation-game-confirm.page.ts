@@ -19,7 +19,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
-  type Code,
   RESERVATION_GOURMET_AREA,
   RESERVATION_GRILL,
   TYPE_RESERVATION_NEW_SCHEDULE,
@@ -32,14 +31,15 @@ import { exclusive } from '../../providers/helper/exclusive';
 import { afterPaint } from '../../providers/helper/after-paint';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
-import type { CourtRecord, DataSchedule } from '../../providers/reservation/reservation.models';
+import type { DataSchedule } from '../../providers/reservation/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
-import { centsText, courtTypeText, moneyCents } from '../../providers/reservation/schedule.rules';
 import {
-  type ExtraSpace,
-  type ReservationParams,
+  centsText,
   courtLabel,
-} from '../reservation-game/reservation-params';
+  courtTypeText,
+  moneyCents,
+} from '../../providers/reservation/schedule.rules';
+import type { ReservationParams } from '../../providers/reservation/reservation-params';
 
 const TITLE = 'Confirmar';
 const SAVE_FAILED = 'Ocorreu um erro ao realizar agendamento';
@@ -69,16 +69,8 @@ export class ReservationGameConfirmPage implements OnInit, ViewWillEnter, ViewDi
   private readonly navigation = inject(NavigationService);
   private readonly destroyRef = inject(DestroyRef);
 
-  // Navigation parameters: the reservation parameters, field by field.
-  readonly date = input<string>();
-  readonly type = input<string>();
-  readonly hour = input<string>();
-  readonly court = input<CourtRecord>();
-  readonly price = input<string>();
-  readonly newSchedule = input<boolean>();
-  readonly typeSchedule = input<Code>();
-  readonly type_extra = input<string>();
-  readonly extra = input<ExtraSpace>();
+  /** Navigation parameters: the reservation parameters, gathered by the route. */
+  readonly reservationParams = input<ReservationParams>({});
 
   readonly title = TITLE;
   readonly progressBar = [0, 1, 2];
@@ -129,17 +121,7 @@ export class ReservationGameConfirmPage implements OnInit, ViewWillEnter, ViewDi
   }
 
   private read(): void {
-    const params: ReservationParams = {
-      date: this.date(),
-      type: this.type(),
-      hour: this.hour(),
-      court: this.court(),
-      price: this.price(),
-      newSchedule: this.newSchedule(),
-      typeSchedule: this.typeSchedule(),
-      type_extra: this.type_extra(),
-      extra: this.extra(),
-    };
+    const params = this.reservationParams();
     this.params.set(params);
     let total = moneyCents(params.price) ?? 0;
     const data: DataSchedule = {

@@ -19,7 +19,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
-  type Code,
   RESERVATION_GOURMET_AREA,
   RESERVATION_GRILL,
   TYPE_RESERVATION_ADD_SPACE,
@@ -30,14 +29,10 @@ import { refusalMessage } from '../../providers/api/api-error';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { exclusive } from '../../providers/helper/exclusive';
 import { NavigationService } from '../../providers/navigation/navigation.service';
-import type {
-  CourtRecord,
-  FreeSpace,
-  ScheduleRecord,
-} from '../../providers/reservation/reservation.models';
+import type { FreeSpace } from '../../providers/reservation/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
-import { courtTypeText, moneyText } from '../../providers/reservation/schedule.rules';
-import { type ReservationParams, courtLabel } from '../reservation-game/reservation-params';
+import { courtLabel, courtTypeText, moneyText } from '../../providers/reservation/schedule.rules';
+import type { ReservationParams } from '../../providers/reservation/reservation-params';
 
 const TITLE = 'Reserva de Espaços';
 const ADD_TITLE = 'Adicionar espaço';
@@ -107,16 +102,8 @@ export class ReservationGameExtraSpacesPage implements ViewWillEnter {
   private readonly navigation = inject(NavigationService);
   private readonly destroyRef = inject(DestroyRef);
 
-  // Navigation parameters: the reservation parameters, field by field.
-  readonly date = input<string>();
-  readonly type = input<string>();
-  readonly hour = input<string>();
-  readonly court = input<CourtRecord>();
-  readonly price = input<string>();
-  readonly newSchedule = input<boolean>();
-  readonly typeSchedule = input<Code>();
-  readonly id = input<number>();
-  readonly schedule = input<ScheduleRecord>();
+  /** Navigation parameters: the reservation parameters, gathered by the route. */
+  readonly reservationParams = input<ReservationParams>({});
 
   readonly title = TITLE;
   readonly progressBar = [0, 1, 2];
@@ -151,18 +138,7 @@ export class ReservationGameExtraSpacesPage implements ViewWillEnter {
   private busy = false;
 
   ionViewWillEnter(): void {
-    const params: ReservationParams = {
-      date: this.date(),
-      type: this.type(),
-      hour: this.hour(),
-      court: this.court(),
-      price: this.price(),
-      newSchedule: this.newSchedule(),
-      typeSchedule: this.typeSchedule(),
-      id: this.id(),
-      schedule: this.schedule(),
-    };
-    for (const key of Object.keys(params)) if (params[key] === undefined) delete params[key];
+    const params = { ...this.reservationParams() };
     this.params.set(params);
     this.isNew.set(params.newSchedule !== false);
   }

@@ -28,15 +28,15 @@ import { ApiError, errorMessage } from '../../providers/api/api-error';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { afterPaint } from '../../providers/helper/after-paint';
 import { NavigationService } from '../../providers/navigation/navigation.service';
+import { prefetchPages } from '../../providers/navigation/prefetch';
 import type {
   CourtRecord,
   HourEntry,
   RestrictedDays,
 } from '../../providers/reservation/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
-import { moneyText } from '../../providers/reservation/schedule.rules';
-import { prefetchLaterSteps } from './prefetch';
-import { type ReservationParams, courtLabel } from './reservation-params';
+import { courtLabel, moneyText } from '../../providers/reservation/schedule.rules';
+import type { ReservationParams } from '../../providers/reservation/reservation-params';
 
 export const TITLE = 'Marcar Jogo';
 const CALENDAR_TITLE = 'Agendamento';
@@ -119,6 +119,13 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
   // The modal indicator keeps further taps out; this covers the moment before it shows.
   private busy = false;
   private prefetched = false;
+  // The later steps' code comes while the player is busy here, so "Continuar" pays for
+  // drawing the next screen only.
+  private readonly prefetchLaterSteps = prefetchPages([
+    'ReservationGameExtraSpacesPage',
+    'ReservationGameConfirmPage',
+    'ReservationConfirmedPage',
+  ]);
 
   ionViewWillEnter(): void {
     this.run(this.reservation.getRestrictedDays(), {
@@ -134,7 +141,7 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
   ionViewDidEnter(): void {
     if (this.prefetched) return;
     this.prefetched = true;
-    prefetchLaterSteps();
+    this.prefetchLaterSteps();
   }
 
   /** Court type change. */
