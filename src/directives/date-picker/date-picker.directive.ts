@@ -44,6 +44,8 @@ export class DatePickerDirective implements OnInit {
   readonly format = input(DEFAULT_FORMAT);
   readonly mask = input(DEFAULT_MASK);
   readonly value = input<string | null | undefined>(undefined);
+  /** While true a pick changes nothing: the screen is waiting on the last one's answer. */
+  readonly held = input(false);
   @Output() readonly valueChange = new EventEmitter<string>();
   @Output() readonly dateChange = new EventEmitter<string>();
 
@@ -81,6 +83,7 @@ export class DatePickerDirective implements OnInit {
   }
 
   private picked(day: Date): void {
+    if (this.held()) return;
     const text = formatDay(day, this.format());
     this.field.value = text;
     this.calendar.setInput('selected', day);
