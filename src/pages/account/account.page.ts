@@ -12,7 +12,7 @@ import { PAGES } from '../../app/pages';
 import { IonToggleControl } from '../../directives/ionic-controls/ionic-controls';
 import { ApiError } from '../../providers/api/api-error';
 import { AuthenticationService } from '../../providers/authentication/authentication.service';
-import { exclusive } from '../../providers/helper/exclusive';
+import { requestFlow } from '../../providers/helper/request-flow';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 import { eachShowing } from '../../providers/navigation/showings';
@@ -103,21 +103,23 @@ export class AccountPage implements ViewDidEnter {
     await this.session.setUser(this.user() ?? copy);
   }
 
-  readonly logout = exclusive(async () => {
-    this.helper.showLoading();
-    try {
-      await firstValueFrom(this.auth.logout(), { defaultValue: undefined });
-    } catch (error) {
-      // A 401 means the server no longer knows this session: keeping it would leave the
-      // user in a session every request refuses.
-      if (!(error instanceof ApiError && error.status === 401)) {
-        this.helper.hideLoading();
-        await this.helper.showAlert(LOGOUT_TITLE, LOGOUT_FAILED);
-        return;
+  private readonly flow = requestFlow();
+
+  readonly logout = this.flow.action(async () => {
+    const outcome = await this.flow.load(async () => {
+      try {
+        await firstValueFrom(this.auth.logout(), { defaultValue: undefined });
+      } catch (error) {
+        // A 401 means the server no longer knows this session: keeping it would leave the
+        // user in a session every request refuses.
+        if (!(error instanceof ApiError && error.status === 401)) throw error;
       }
+      await this.helper.removeDataStorage();
+    });
+    if (!outcome.ok) {
+      await this.helper.showAlert(LOGOUT_TITLE, LOGOUT_FAILED);
+      return;
     }
-    await this.helper.removeDataStorage();
-    this.helper.hideLoading();
     await this.navigation.setRoot('HomePage', {}, 'back');
   });
 }

@@ -15,7 +15,7 @@ import { IonInputControl, InPageForm } from '../../directives/ionic-controls/ion
 import { ApiError, errorMessage } from '../../providers/api/api-error';
 import type { LoginCredentials } from '../../providers/authentication/authentication.models';
 import { AuthenticationService } from '../../providers/authentication/authentication.service';
-import { exclusive } from '../../providers/helper/exclusive';
+import { requestFlow } from '../../providers/helper/request-flow';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { afterPaint } from '../../providers/helper/after-paint';
 import { NavigationService } from '../../providers/navigation/navigation.service';
@@ -97,13 +97,14 @@ export class LoginPage {
   }
 
   /** The footer button, or Enter in the password field; only a valid form is sent. */
-  readonly login = exclusive(async () => {
+  private readonly flow = requestFlow();
+
+  readonly login = this.flow.action(async () => {
     if (this.formLogin.invalid) return;
     await this.emailLogin();
   });
 
   private async emailLogin(): Promise<void> {
-    this.helper.showLoading();
     const credentials = this.credentials;
     Object.assign(credentials, this.formLogin.getRawValue());
     if (!this.platformName) {
@@ -114,21 +115,22 @@ export class LoginPage {
     }
     if (!credentials.device_id) credentials.device_id = PLACEHOLDER_DEVICE_ID;
 
-    let token: string | undefined;
-    try {
+    const outcome = await this.flow.load(async () => {
       // The tap paints its feedback first; the request leaves in the next task.
       const answer = await firstValueFrom(afterPaint(this.auth.login({ ...credentials })));
-      token = tokenOf(answer?.token);
+      const token = tokenOf(answer?.token);
       if (!token) throw new Error('no token');
       await this.session.setToken(token);
-    } catch (error) {
-      this.helper.hideLoading();
+      return this.opening.storeProfile(token);
+    });
+    if (!outcome.ok) {
+      const { error } = outcome;
       const refusal =
         error instanceof ApiError && error.status === 401 ? errorMessage(error) : undefined;
       await this.helper.showAlert(this.title, refusal ?? LOGIN_FAILED);
       return;
     }
-    await this.opening.openWithProfile(token, this.title);
+    await this.opening.opened(outcome.value, this.title);
   }
 
   loginFacebook(): Promise<void> {

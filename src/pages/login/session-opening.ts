@@ -5,6 +5,7 @@ import { AuthenticationService } from '../../providers/authentication/authentica
 import type { PlatformName } from '../../providers/device/platform.service';
 import { exclusive } from '../../providers/helper/exclusive';
 import { HelperProvider } from '../../providers/helper/helper.service';
+import { requestFlow } from '../../providers/helper/request-flow';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 import type { UserRecord } from '../../providers/session/session.models';
 import { SessionStore } from '../../providers/session/session.service';
@@ -34,7 +35,7 @@ export interface SocialSignInOptions {
 /**
  * The last steps of opening a session, shared by the login and the first sign-up screen:
  * the profile fetch with a fresh token, and the social sign-in procedure. The calling screen
- * has shown the loading indicator before `openWithProfile`; both end with it hidden.
+ * runs `storeProfile` inside its own request flow and hands the result to `opened`.
  */
 // Holds nothing of its own, so one serves both screens.
 @Injectable({ providedIn: 'root' })
@@ -44,19 +45,26 @@ export class SessionOpening {
   private readonly helper = inject(HelperProvider);
   private readonly session = inject(SessionStore);
   private readonly navigation = inject(NavigationService);
+  private readonly flow = requestFlow();
 
-  /** Fetches the profile with `token`, stores it and opens the tabs; the token stays on failure. */
-  async openWithProfile(token: string, title: string): Promise<void> {
+  /** Fetches the profile with `token` and stores it; false when that failed (the token stays). */
+  async storeProfile(token: string): Promise<boolean> {
     try {
       const user = userOf((await firstValueFrom(this.auth.getProfile(token)))?.user);
       if (!user) throw new Error('no user record');
       await this.session.setUser(user);
+      return true;
     } catch {
-      this.helper.hideLoading();
+      return false;
+    }
+  }
+
+  /** Once the indicator is gone: the tabs, or the alert of a profile that was not stored. */
+  async opened(stored: boolean, title: string): Promise<void> {
+    if (!stored) {
       await this.helper.showAlert(title, PROFILE_LOGIN_FAILED);
       return;
     }
-    this.helper.hideLoading();
     await this.navigation.setRoot('LoggedPage', {}, 'forward');
   }
 
@@ -83,40 +91,32 @@ export class SessionOpening {
       return;
     }
 
-    this.helper.showLoading();
     const credentials: SocialCredentials = { access_token: accessToken };
     const deviceId = options.deviceId();
     if (deviceId !== undefined) credentials.device_id = deviceId;
     if (options.platform) credentials.platform = options.platform;
 
-    let token: string | undefined;
-    let user: UserRecord | undefined;
-    try {
+    const outcome = await this.flow.load(async () => {
       const answer = await firstValueFrom(
         this.social.getUserDataByTokenSocial(credentials, provider),
       );
-      token = tokenOf(answer?.token);
-      user = userOf(answer?.user);
+      const token = tokenOf(answer?.token);
+      const user = userOf(answer?.user);
       if (!token || !user) throw new Error('malformed social answer');
       await this.session.setToken(token);
-    } catch {
-      // A failed social login shows nothing.
-      this.helper.hideLoading();
-      return;
-    }
-
-    if (sameCode(user.status, REGISTER_COMPLETE)) {
-      await this.openWithProfile(token, options.title);
-      return;
-    }
-    try {
-      await this.session.setUser(user);
-    } catch {
+      if (sameCode(user.status, REGISTER_COMPLETE)) {
+        return (await this.storeProfile(token)) ? 'tabs' : 'no profile';
+      }
       // The profile screen reads the record from the store; without it there is nothing to open.
-      this.helper.hideLoading();
+      await this.session.setUser(user);
+      return 'profile';
+    });
+    // A failed social login shows nothing.
+    if (!outcome.ok) return;
+    if (outcome.value === 'profile') {
+      await this.navigation.setRoot('ProfilePage', {}, 'forward');
       return;
     }
-    this.helper.hideLoading();
-    await this.navigation.setRoot('ProfilePage', {}, 'forward');
+    await this.opened(outcome.value === 'tabs', options.title);
   }
 }

@@ -22,7 +22,7 @@ import { signUpForm } from '../../components/form-user/form-user.rules';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { ApiError, errorMessage } from '../../providers/api/api-error';
 import { AuthenticationService } from '../../providers/authentication/authentication.service';
-import { exclusive } from '../../providers/helper/exclusive';
+import { requestFlow } from '../../providers/helper/request-flow';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 import type { RegistrationRecord } from '../../providers/register/register.models';
@@ -102,22 +102,31 @@ export class RegisterStep2Page implements OnInit {
     for (const [key, value] of Object.entries(step1)) this.registration[key] = value;
   }
 
-  readonly saveUser = exclusive(() => this.create());
+  private readonly flow = requestFlow();
+
+  readonly saveUser = this.flow.action(() => this.create());
 
   private async create(): Promise<void> {
-    this.helper.showLoading();
     const body: RegistrationRecord = {
       ...this.registration,
       birth_date: formToWireDate(this.registration.birth_date),
     };
 
-    let token: string | undefined;
-    try {
-      token = tokenOf((await firstValueFrom(this.register.createUser(body)))?.token);
+    const outcome = await this.flow.load(async () => {
+      const token = tokenOf((await firstValueFrom(this.register.createUser(body)))?.token);
       if (!token) throw new Error('no token');
       await this.session.setToken(token);
-    } catch (error) {
-      this.helper.hideLoading();
+      try {
+        const user = userOf((await firstValueFrom(this.auth.getProfile(token)))?.user);
+        if (!user) throw new Error('no user record');
+        await this.session.setUser(user);
+        return true;
+      } catch {
+        return false;
+      }
+    });
+    if (!outcome.ok) {
+      const { error } = outcome;
       if (error instanceof ApiError && error.status === 422) {
         // A 422 without field errors shows nothing.
         const fieldError = errorMessage(error);
@@ -128,16 +137,10 @@ export class RegisterStep2Page implements OnInit {
       return;
     }
 
-    try {
-      const user = userOf((await firstValueFrom(this.auth.getProfile(token)))?.user);
-      if (!user) throw new Error('no user record');
-      await this.session.setUser(user);
-    } catch {
-      this.helper.hideLoading();
+    if (!outcome.value) {
       await this.helper.showAlert(this.title, PROFILE_FETCH_FAILED);
       return;
     }
-    this.helper.hideLoading();
     await this.navigation.setRoot('LoggedPage', {}, 'none');
   }
 }

@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 import { messages } from '../../app/validation.messages';
 import { IonInputControl, InPageForm } from '../../directives/ionic-controls/ionic-controls';
-import { exclusive } from '../../providers/helper/exclusive';
+import { requestFlow } from '../../providers/helper/request-flow';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 import { RegisterService } from '../../providers/register/register.service';
@@ -75,20 +75,20 @@ export class UpdatePasswordPage {
     this.helper.showPassword(event);
   }
 
-  readonly updatePassword = exclusive(async () => {
+  private readonly flow = requestFlow();
+
+  readonly updatePassword = this.flow.action(async () => {
     if (this.formPassword.invalid) return;
     const { password, password_confirmation } = this.formPassword.getRawValue();
-    this.helper.showLoading();
-    try {
-      await firstValueFrom(this.register.updatePassword(password, password_confirmation), {
+    const outcome = await this.flow.load(() =>
+      firstValueFrom(this.register.updatePassword(password, password_confirmation), {
         defaultValue: undefined,
-      });
-    } catch {
-      this.helper.hideLoading();
+      }),
+    );
+    if (!outcome.ok) {
       await this.helper.showAlert(this.title, UPDATE_FAILED);
       return;
     }
-    this.helper.hideLoading();
     await this._updateSuccess();
   });
 

@@ -68,6 +68,7 @@ export class RequestFlow {
       subscription = work.subscribe({
         next: (value) => {
           answered = true;
+          subscription?.unsubscribe();
           end({ ok: true, value });
         },
         error: (error: unknown) => end({ ok: false, error }),
