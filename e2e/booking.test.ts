@@ -402,6 +402,88 @@ test.describe('one lookup at a time', () => {
   }
 });
 
+test.describe('the loading panel', () => {
+  test.beforeEach(({ api }) => answerWizard(api));
+
+  const thursday = (page: Page) => day(page, 'Quinta-feira, 11 de Março de 2027');
+  /** Counts every loading panel the app attaches, however briefly. */
+  const countPanels = (page: Page) =>
+    page.addInitScript(() => {
+      const seen = window as unknown as { panels: number };
+      seen.panels = 0;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes)
+            if (node.nodeName === 'ION-LOADING') seen.panels += 1;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+  const panels = (page: Page) =>
+    page.evaluate(() => (window as unknown as { panels: number }).panels);
+
+  test('answers within the grace period draw no panel', async ({ page, session }) => {
+    await countPanels(page);
+    await openWizard(page, session);
+    await tile(page, 'Futebol 5').click();
+    const before = await panels(page);
+    await thursday(page).click();
+    await tile(page, '19:00').click();
+    await expect(page.getByRole('button', { name: 'Quadra 1 — Coberta' })).toBeVisible();
+    expect(await panels(page)).toBe(before);
+  });
+
+  test('a 2.5 s answer shows the panel, which goes the moment the answer is in', async ({
+    page,
+    session,
+    api,
+  }) => {
+    await openWizard(page, session);
+    await tile(page, 'Futebol 5').click();
+    api.on('POST', '/schedule/available/hour', { body: { hours: HOURS }, delayMs: 2500 });
+    await thursday(page).click();
+    await expect(loading(page)).toBeVisible();
+    // The hours, and no panel over them any more.
+    await page.locator('.tiles.three').waitFor();
+    const panelShown = await page.evaluate(() =>
+      [...document.querySelectorAll('ion-loading')].some(
+        (panel) => getComputedStyle(panel).visibility === 'visible',
+      ),
+    );
+    expect(panelShown).toBe(false);
+    await expect(tile(page, '19:00')).toBeVisible();
+  });
+
+  test('no second lookup starts while the panel is up', async ({ page, session, api }) => {
+    await openWizard(page, session);
+    await tile(page, 'Futebol 5').click();
+    const saturday = await day(page, 'Sábado, 13 de Março de 2027').elementHandle();
+    const box = await saturday?.boundingBox();
+    if (!saturday || !box) throw new Error('no Saturday on screen');
+    api.on('POST', '/schedule/available/hour', { body: { hours: HOURS }, delayMs: 2500 });
+    await thursday(page).click();
+    await expect(loading(page)).toBeVisible();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await saturday.evaluate((control) => (control as HTMLElement).focus());
+    await page.keyboard.press('Enter');
+    await expect(tile(page, '19:00')).toBeVisible();
+    expect(api.sent('POST', '/schedule/available/hour')).toHaveLength(1);
+    await expect(thursday(page)).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a tap made right after a fast answer is taken', async ({ page, session }) => {
+    await openWizard(page, session);
+    await tile(page, 'Futebol 5').click();
+    // The header stays put while the hours glide into view.
+    const back = await page.getByRole('button', { name: 'Voltar' }).boundingBox();
+    if (!back) throw new Error('no back button');
+    await thursday(page).click();
+    // The first moment the hours exist, a raw tap, with no waiting for the screen.
+    await page.waitForSelector('.tiles.three button');
+    await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
+    await expect(page).not.toHaveURL(/\/reservation-game$/);
+  });
+});
+
 test.describe('calendar', () => {
   test.beforeEach(({ api }) => answerWizard(api));
 
