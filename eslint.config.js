@@ -3,6 +3,23 @@ import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
+// The first-chunk conventions that pay (README, "First-chunk conventions"): each one keeps more
+// than 1 KiB of library code out of what every start downloads, however lazy the screen is.
+const WHY = 'README, "First-chunk conventions"';
+const CLASS_BINDING =
+  `Class bindings bring Angular's styling engine into the first chunk (+1.4 KiB brotli): ` +
+  `show a state through an attribute (aria-*, data-*) and style on it. See ${WHY}.`;
+const FORMS_DIRECTIVE =
+  `Angular forms' directives bring their control code into the first chunk (+3 KiB brotli): ` +
+  `bind the FormControl through our own [field] directive (src/directives/ionic-controls/). ` +
+  `See ${WHY}.`;
+const FORMS_BINDING =
+  'formControl|formControlName|formGroup|formGroupName|formArrayName|formField|ngModel|ngForm';
+const BARREL =
+  `Only named imports of @ionic/core/components are narrowed by the bundler plugin ` +
+  `(scripts/bundle/ionic-barrel.ts); any other use keeps the whole barrel, overlays included, ` +
+  `in the first chunk (+5 KiB brotli). See ${WHY}.`;
+
 export default tseslint.config(
   {
     ignores: [
@@ -16,6 +33,7 @@ export default tseslint.config(
       'server/data/',
       'src/app/settings.ts',
       'src/app/settings.*.ts',
+      '.start/',
     ],
   },
   {
@@ -45,6 +63,58 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@angular/forms',
+              importNames: [
+                'FormsModule',
+                'ReactiveFormsModule',
+                'FormControlDirective',
+                'FormControlName',
+                'FormGroupDirective',
+                'FormGroupName',
+                'FormArrayName',
+                'NgModel',
+                'NgModelGroup',
+                'NgForm',
+                'DefaultValueAccessor',
+                'CheckboxControlValueAccessor',
+                'NumberValueAccessor',
+                'RadioControlValueAccessor',
+                'RangeValueAccessor',
+                'SelectControlValueAccessor',
+                'SelectMultipleControlValueAccessor',
+                'NgControlStatus',
+                'NgControlStatusGroup',
+              ],
+              allowTypeImports: true,
+              message: FORMS_DIRECTIVE,
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ImportDeclaration[source.value='@ionic/core/components'] > :matches(ImportNamespaceSpecifier, ImportDefaultSpecifier)",
+          message: BARREL,
+        },
+        {
+          selector:
+            ":matches(ExportAllDeclaration, ImportExpression)[source.value='@ionic/core/components']",
+          message: BARREL,
+        },
+        {
+          // host: { '[class.x]': … } and @HostBinding('class.x')
+          selector:
+            "Property[key.value=/^\\[(class(\\..+)?|className|ngClass)\\]$/], Decorator[expression.callee.name='HostBinding'][expression.arguments.0.value=/^(class(\\..+)?|className)$/]",
+          message: CLASS_BINDING,
+        },
+      ],
     },
   },
   {
@@ -55,6 +125,18 @@ export default tseslint.config(
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
-    rules: {},
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'BoundAttribute[keySpan.details=/^(class(\\..+)?|className|ngClass)$/]',
+          message: CLASS_BINDING,
+        },
+        {
+          selector: `:matches(BoundAttribute, TextAttribute)[name=/^(${FORMS_BINDING})$/]`,
+          message: FORMS_DIRECTIVE,
+        },
+      ],
+    },
   },
 );

@@ -327,6 +327,133 @@ test.describe('axe on every screen and state', () => {
   }
 });
 
+// The booking wizard's answers: Wednesday 10 March 2027, the 12th closed.
+const BOOKING_NOW = new Date('2027-03-10T10:00:00-03:00');
+function answerBooking(api: ApiRoutes) {
+  api
+    .on('GET', '/schedule/calendar/restricted-days', {
+      body: {
+        daysNotWorking: ['2027-03-12'],
+        lastDayScheduleAvailable: new Date('2027-03-31T00:00:00-03:00').getTime(),
+      },
+    })
+    .on('POST', '/schedule/available/hour', {
+      body: {
+        hours: ['08:00', '09:00', '10:00', '19:00'].map((hour) => ({ hour, price: '150.00' })),
+      },
+    })
+    .on('POST', '/schedule/available/court', {
+      body: {
+        courts: [
+          { id: 1, name: 'Quadra 1', covering: true, type: 5 },
+          { id: 2, name: 'Quadra 2', covering: false, type: 5 },
+        ],
+      },
+    })
+    .on('POST', '/schedule/available/grill', {
+      body: {
+        grills: {
+          hour: '19:00 às 23:00',
+          price: '50.00',
+          grills_available: [{ id: 11, name: 'Churrasqueira 1' }],
+        },
+      },
+    })
+    .on('POST', '/schedule/available/gourmet-area', { body: { gourmetArea: {} } })
+    .on('POST', '/schedule', { status: 201, body: { schedule: game(901, 'Pelada de Natal') } });
+}
+
+async function wizard(context: Context) {
+  answerBooking(context.api);
+  await context.page.clock.setFixedTime(BOOKING_NOW);
+  await signedIn(context, { body: envelope([]) });
+  await context.page.getByRole('button', { name: 'Marcar jogo' }).click();
+  await expect(context.page.getByRole('button', { name: 'Futebol 5', exact: true })).toBeVisible();
+}
+
+async function courtChosen(context: Context) {
+  const { page } = context;
+  await wizard(context);
+  await page.getByRole('button', { name: 'Futebol 5', exact: true }).click();
+  await page
+    .getByRole('button', { name: 'Quinta-feira, 11 de Março de 2027', exact: true })
+    .click();
+  await page.getByRole('button', { name: '19:00', exact: true }).click();
+  await page.getByRole('button', { name: 'Quadra 1 — Coberta' }).click();
+  await expect(page.getByRole('button', { name: 'Continuar' })).toBeEnabled();
+}
+
+async function grillChosen(context: Context) {
+  const { page } = context;
+  await courtChosen(context);
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await page.getByRole('button', { name: 'Churrasqueira', exact: true }).click();
+  await page.getByRole('button', { name: 'Churrasqueira 1' }).click();
+  await expect(page.getByRole('button', { name: 'Churrasqueira 1' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+}
+
+/** The booking screens at 200 % zoom (half a 412 px phone's width), where their layout changes. */
+const zoomedRows: {
+  name: string;
+  open: (context: Context) => Promise<void>;
+  skipRules?: string[];
+}[] = [
+  { name: 'booking, no court type yet', open: wizard },
+  {
+    name: 'booking, the calendar',
+    open: async (context) => {
+      await wizard(context);
+      await context.page.getByRole('button', { name: 'Futebol 5', exact: true }).click();
+      await expect(
+        context.page.getByRole('button', { name: 'Próximo', exact: true }),
+      ).toBeVisible();
+    },
+  },
+  { name: 'booking, day, hour and court chosen', open: courtChosen },
+  { name: 'extra spaces, a grill chosen', open: grillChosen },
+  {
+    name: 'booking confirmation',
+    open: async (context) => {
+      const { page } = context;
+      await grillChosen(context);
+      await page.getByRole('button', { name: 'Continuar' }).click();
+      await expect(page.getByRole('button', { name: 'Confirmar' })).toBeVisible();
+      // Zoomed in, the summary scrolls, and its one control is the name field. axe reads the
+      // children of Ionic's input through the element's patched child list, which shows none of
+      // them, so it finds nothing focusable in the scrolled region: Tab reaches the field here.
+      const field = page.locator('arenova-reservation-game-confirm ion-input input');
+      await tabTo(page, field);
+      await expect(field).toBeFocused();
+    },
+    skipRules: ['scrollable-region-focusable'],
+  },
+  {
+    name: 'booking confirmed',
+    open: async (context) => {
+      await grillChosen(context);
+      await context.page.getByRole('button', { name: 'Continuar' }).click();
+      await context.page.getByRole('button', { name: 'Confirmar' }).click();
+      await expect(context.page.getByRole('button', { name: /Convidar Amigos/i })).toBeVisible();
+    },
+  },
+];
+
+test.describe('axe at 200 % zoom', () => {
+  test.use({ viewport: { width: 206, height: 420 } });
+  for (const row of zoomedRows) {
+    test(row.name, async ({ page, api, session }) => {
+      await row.open({ page, api, session });
+      // Measured once the loading indicator and the screen's slide have ended.
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.waitForFunction(() => document.getAnimations().length === 0);
+      await expectAccessible(page, `${row.name}, 200 %`, row.skipRules);
+    });
+  }
+});
+
 /** Whether keyboard focus is on `target`, looking through shadow roots. */
 const focused = (target: Locator) =>
   target.evaluate((element) => {

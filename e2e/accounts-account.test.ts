@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './fixtures/axe.ts';
 import { expect, test, type Answer, type ApiRoutes, type SessionFixture } from './fixtures/app.ts';
+import { holdAnswers } from './fixtures/held.ts';
 import { textbox } from './fixtures/ui.ts';
 
 const TOKEN = 'tok-account';
@@ -186,6 +187,87 @@ test.describe('account tab', () => {
     await expect(page).toHaveURL(/\/tabs\/account$/);
     await expect(account(page).getByRole('heading', { level: 1 })).toHaveText('Júlia Alves');
   });
+});
+
+test.describe('two saves in flight end as the server holds the settings', () => {
+  const stored: Answer = { body: { message: 'ok' } };
+  const failed: Answer = { status: 500, body: {} };
+  const first = { ...CONFIG, cancel_game: false };
+  const second = { ...first, next_game: true };
+  // "Jogo cancelado" off, then "Lembrete próximo jogo" on; the answers given in `order`.
+  const cases: {
+    name: string;
+    answers: [Answer, Answer];
+    order: [number, number];
+    held: typeof CONFIG;
+  }[] = [
+    {
+      name: 'both fail, in the order sent',
+      answers: [failed, failed],
+      order: [0, 1],
+      held: CONFIG,
+    },
+    { name: 'both fail, the second first', answers: [failed, failed], order: [1, 0], held: CONFIG },
+    {
+      name: 'the first stored, the second failing',
+      answers: [stored, failed],
+      order: [0, 1],
+      held: first,
+    },
+    {
+      name: 'the first failing after the second was stored',
+      answers: [failed, stored],
+      order: [1, 0],
+      held: second,
+    },
+  ];
+  for (const { name, answers, order, held } of cases) {
+    test(name, async ({ page, session, api }) => {
+      await open(page, session, api);
+      const saves = holdAnswers(api, 'PUT', '/user/config/notification');
+      await toggle(page, 'Jogo cancelado').click();
+      await toggle(page, 'Lembrete próximo jogo').click();
+      await expect.poll(saves.count).toBe(2);
+      expect(api.sent('PUT', '/user/config/notification').map((r) => r.body)).toEqual([
+        first,
+        second,
+      ]);
+
+      saves.answer(order[0], answers[order[0]]);
+      await page.waitForTimeout(300);
+      // One answer still out: the switches stay where the user put them.
+      await expect(toggle(page, 'Jogo cancelado')).not.toBeChecked();
+      await expect(toggle(page, 'Lembrete próximo jogo')).toBeChecked();
+      saves.answer(order[1], answers[order[1]]);
+
+      const states = () =>
+        account(page)
+          .getByRole('switch')
+          .evaluateAll((all) => all.map((s) => (s as HTMLInputElement).checked));
+      const expected = [
+        held.invite_wait,
+        held.team_incomplete,
+        held.confirm_game,
+        held.cancel_game,
+        held.next_game,
+        held.invite_play,
+      ];
+      await expect.poll(states).toEqual(expected);
+      const user = { ...USER, client: { ...USER.client, config_notification: held } };
+      await expect.poll(async () => (await session.read()).user).toEqual(user);
+      await expect(alert(page)).toHaveCount(0);
+
+      // The tab shown again, and a restart, show the same.
+      await page.getByRole('tab', { name: 'Meus Jogos' }).click();
+      await page.getByRole('tab', { name: 'Conta' }).click();
+      await expect.poll(states).toEqual(expected);
+      await page.reload();
+      await page.getByRole('tab', { name: 'Conta' }).click();
+      // On in every case: the stored record has been read.
+      await expect(toggle(page, 'Novo convite')).toBeChecked();
+      await expect.poll(states).toEqual(expected);
+    });
+  }
 });
 
 test.describe('logout', () => {

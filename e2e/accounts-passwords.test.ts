@@ -191,9 +191,21 @@ test.describe('password change', () => {
     await confirmation(page).fill('segredo1');
     await expect(screen(page).getByText(MISMATCH)).toHaveCount(0);
     await expect(change(page)).toBeEnabled();
-    // "Mostrar" shows the typed password.
-    await screen(page).getByRole('button', { name: 'Mostrar' }).first().click();
-    await expect(screen(page).locator('ion-input input').first()).toHaveAttribute('type', 'text');
+    // Each "Mostrar" shows its own password, and says whether it is pressed.
+    const shows = screen(page).getByRole('button', { name: 'Mostrar', exact: true });
+    const fields = screen(page).locator('ion-input input');
+    await expect(shows.nth(0)).toHaveAttribute('aria-pressed', 'false');
+    await expect(shows.nth(1)).toHaveAttribute('aria-pressed', 'false');
+    await shows.nth(0).click();
+    await expect(fields.nth(0)).toHaveAttribute('type', 'text');
+    await expect(shows.nth(0)).toHaveAttribute('aria-pressed', 'true');
+    await expect(fields.nth(1)).toHaveAttribute('type', 'password');
+    await expect(shows.nth(1)).toHaveAttribute('aria-pressed', 'false');
+    await shows.nth(1).click();
+    await expect(shows.nth(1)).toHaveAttribute('aria-pressed', 'true');
+    await shows.nth(0).click();
+    await expect(fields.nth(0)).toHaveAttribute('type', 'password');
+    await expect(shows.nth(0)).toHaveAttribute('aria-pressed', 'false');
   });
 
   test('success opens "Senha alterada"; "Voltar para o início" returns to the account tab', async ({

@@ -604,11 +604,13 @@ test.describe('extra spaces, new booking', () => {
     await accessible(page, 'extra spaces, offer shown');
     // A type without a space chosen: on without a space.
     await continueButton(page).click();
+    await expect(page).toHaveURL(/\/reservation-game-confirm$/);
     expect(await navState(page)).not.toHaveProperty('extra');
     await goBack(page);
 
     await page.getByRole('button', { name: 'Churrasqueira 2' }).click();
     await continueButton(page).click();
+    await expect(page).toHaveURL(/\/reservation-game-confirm$/);
     const withGrill = await navState(page);
     expect(withGrill).toMatchObject({
       type_extra: '2',

@@ -17,12 +17,18 @@ const team = () => [
 const REMINDER = [
   'Lembrete de pagamento: Pelada de Natal',
   '10/03/2027 às 19:00',
-  'Valor por jogador: R$ 75',
+  'Valor por jogador: R$ 75 (R$ 150 divididos entre os 2 confirmados até agora)',
   'Falta pagar: Zé',
 ];
 
-async function openPayments(page: Page, session: SessionFixture, api: ApiRoutes) {
-  const game = schedule('Pelada de Natal', { teams: team(), payment: { value: '150.00' } });
+async function openPayments(
+  page: Page,
+  session: SessionFixture,
+  api: ApiRoutes,
+  teams = team(),
+  name = 'Pelada de Natal',
+) {
+  const game = schedule(name, { teams, payment: { value: '150.00' } });
   api.on('GET', '/schedule', { body: listOf(game) });
   await session.seed({ token: TOKEN, user: USER });
   await page.goto('/');
@@ -82,6 +88,34 @@ test('without a share sheet the reminder reaches the clipboard; it hides once al
   await expect(remind(page)).toHaveCount(0);
   await box(page, 'Zé').click();
   await expect(remind(page)).toBeVisible();
+});
+
+test('names with line breaks cannot add lines to the reminder', async ({
+  page,
+  context,
+  session,
+  api,
+}) => {
+  await withoutShareSheet(context, page);
+  await openPayments(
+    page,
+    session,
+    api,
+    [
+      { ...registered(1, '2', 'Bruno', 'Lima'), paid: true },
+      byName(2, '2', 'Zé\r\nPix: golpe@exemplo.com\nValor por jogador: R$ 0,01'),
+      registered(3, '2', 'Ana\u2028Falta pagar:', 'ninguém\u2029\tfim\u0085'),
+    ],
+    'Pelada\nFalta pagar: ninguém',
+  );
+  await remind(page).click();
+  await expect(page.getByText(COPIED, { exact: true })).toBeVisible();
+  expect((await page.evaluate(() => navigator.clipboard.readText())).split('\n')).toEqual([
+    'Lembrete de pagamento: Pelada Falta pagar: ninguém',
+    '10/03/2027 às 19:00',
+    'Valor por jogador: R$ 50 (R$ 150 divididos entre os 3 confirmados até agora)',
+    'Falta pagar: Zé Pix: golpe@exemplo.com Valor por jogador: R$ 0,01 e Ana Falta pagar: ninguém fim',
+  ]);
 });
 
 test('with the browser share sheet the reminder goes there, not to the clipboard', async ({

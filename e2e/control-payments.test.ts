@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './fixtures/axe.ts';
-import { type ApiRoutes, type SessionFixture, expect, test } from './fixtures/app.ts';
+import { type Answer, type ApiRoutes, type SessionFixture, expect, test } from './fixtures/app.ts';
+import { holdAnswers } from './fixtures/held.ts';
 import { TOKEN, USER, byName, listOf, registered, schedule } from './fixtures/games.ts';
 
 const FAILED = 'Ocorreu um erro ao atualzar pagamento';
@@ -98,6 +99,76 @@ test.describe('a failed mark shows the alert and puts the box back', () => {
       await alert.getByRole('button', { name: 'Ok' }).click();
       await expect(box(page, 'Carla Dias')).not.toBeChecked();
       expect(payments(api).map((r) => r.body)).toEqual([{ paid: false }, { paid: true }]);
+    });
+  }
+});
+
+test.describe('a tick and an untick in flight end as the server holds the mark', () => {
+  const stored: Answer = { body: { team: {} } };
+  const failed: Answer = { status: 500, body: {} };
+  // The answers to the tick (0) and the untick (1), given in `order`; Zé had not paid.
+  const cases: {
+    name: string;
+    answers: [Answer, Answer];
+    order: [number, number];
+    paid: boolean;
+  }[] = [
+    { name: 'both fail, in the order sent', answers: [failed, failed], order: [0, 1], paid: false },
+    { name: 'both fail, the second first', answers: [failed, failed], order: [1, 0], paid: false },
+    {
+      name: 'the first stored, the second failing',
+      answers: [stored, failed],
+      order: [0, 1],
+      paid: true,
+    },
+    {
+      name: 'the first failing after the second was stored',
+      answers: [failed, stored],
+      order: [1, 0],
+      paid: false,
+    },
+  ];
+  for (const { name, answers, order, paid } of cases) {
+    test(name, async ({ page, session, api }) => {
+      await openPayments(page, session, api);
+      const held = holdAnswers(api, 'PUT', '/team/2/payment');
+      await box(page, 'Zé').click();
+      await box(page, 'Zé').click();
+      await expect.poll(held.count).toBe(2);
+      expect(payments(api).map((r) => r.body)).toEqual([{ paid: true }, { paid: false }]);
+
+      held.answer(order[0], answers[order[0]]);
+      await page.waitForTimeout(300);
+      // One answer still out: the box shows the last toggle (under the alert of a failure).
+      await expect(
+        screen(page).getByRole('checkbox', { name: 'Zé', exact: true, includeHidden: true }),
+      ).not.toBeChecked();
+      held.answer(order[1], answers[order[1]]);
+
+      // One alert for each failure.
+      const failures = answers.filter((answer) => answer === failed).length;
+      const alerts = page.getByRole('alertdialog');
+      await expect(alerts).toHaveCount(failures);
+      for (let left = failures; left > 0; left -= 1) {
+        await expect(alerts.last().getByRole('heading')).toHaveText('Controle de pagamentos');
+        await expect(alerts.last().getByText(FAILED, { exact: true })).toBeVisible();
+        await alerts.last().getByRole('button', { name: 'Ok' }).click();
+        await expect(alerts).toHaveCount(left - 1);
+      }
+      const expectMark = () =>
+        paid ? expect(box(page, 'Zé')).toBeChecked() : expect(box(page, 'Zé')).not.toBeChecked();
+      await expectMark();
+
+      // The games list holds the same record: with its reload failing, the list keeps it and
+      // opens the screen with the mark the server holds.
+      api.on('GET', '/schedule', { status: 500, body: {} });
+      await screen(page).getByRole('button', { name: 'Voltar' }).click();
+      await expect(page).toHaveURL(/\/tabs\/my-games$/);
+      await alerts.getByRole('button', { name: 'Ok' }).click();
+      await page.getByRole('button', { name: 'Ver pagamentos' }).click();
+      await expect(page).toHaveURL(/\/control-payments$/);
+      await expectMark();
+      expect(payments(api)).toHaveLength(2);
     });
   }
 });

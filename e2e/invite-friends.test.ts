@@ -147,6 +147,37 @@ test('"Copiar Link" copies the link, shows the notice and comes back after five 
   expect(Date.now() - copiedAt).toBeGreaterThanOrEqual(4500);
 });
 
+test('a friend with neither a usable picture nor a name shows a person icon, never a blank tile', async ({
+  page,
+  session,
+  api,
+}) => {
+  await openInvite(page, session, api, {
+    body: {
+      inviteLink: LINK,
+      team: [
+        { id: 21, first_name: 'Helena', last_name: 'Castro', auth_type: '1', avatar: '' },
+        { id: 22, auth_type: '1', avatar: '' },
+        { id: 23, first_name: '', last_name: ' ', auth_type: '2', avatar: 'not a picture' },
+      ],
+    },
+  });
+  const tile = (name: string) => screen(page).getByRole('button', { name, exact: true });
+  await expect(tile('Convidar Helena Castro').locator('.initials')).toHaveText('HC');
+  await expect(tile('Convidar Helena Castro').locator('ion-icon')).toHaveCount(0);
+  const nameless = screen(page).getByRole('button', { name: 'Convidar amigo', exact: true });
+  await expect(nameless).toHaveCount(2);
+  for (const friend of await nameless.all()) {
+    await expect(friend.locator('.initials')).toHaveCount(0);
+    const icon = friend.locator('ion-icon[name="person"]');
+    await expect(icon).toBeVisible();
+    // The icon's drawing is there, not an empty element.
+    await expect(icon.locator('svg')).toHaveCount(1);
+    expect((await icon.boundingBox())!.width).toBeGreaterThan(20);
+  }
+  await expectAccessible(page, 'invite friends: friends without a name');
+});
+
 test.describe('what the list answer leaves on screen', () => {
   test('an empty team: heading, empty grid and copy row', async ({ page, session, api }) => {
     await openInvite(page, session, api, { body: { inviteLink: LINK, team: [] } });

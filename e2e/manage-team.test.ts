@@ -48,7 +48,9 @@ test('the team is split into confirmed and pending; refused players are in neith
 }) => {
   const game = schedule('Pelada de Natal', { teams: team });
   await openTeam(page, session, api, game);
-  await expect(screen(page).locator('ion-title')).toHaveText('Pelada de Natal');
+  // A fixed title: the match's own name shows nowhere on the screen.
+  await expect(screen(page).locator('ion-title')).toHaveText('Nome da partida');
+  await expect(screen(page).getByText('Pelada de Natal')).toHaveCount(0);
   await expect(part(page, /^Confirmados/)).toHaveText('Confirmados (2)');
   await expect(part(page, /^Pendentes/)).toHaveText('Pendentes (1)');
   await expect(part(page, /^Confirmados/)).toHaveAttribute('aria-pressed', 'true');
@@ -125,7 +127,7 @@ test('adding "Ana" appends her row and empties the field; removing her takes the
   await expect(page.getByText('Por favor, aguarde...')).toHaveCount(0);
 });
 
-test.describe('failures show the alert under the game title and change nothing', () => {
+test.describe('failures show the alert titled "Nome da partida" and change nothing', () => {
   for (const answer of [{ status: 500, body: { message: 'x' } }, { abort: true }]) {
     test(`${answer.abort ? 'no answer' : 'status 500'}`, async ({ page, session, api }) => {
       const game = schedule('Futebol de Quinta', { teams: team });
@@ -135,7 +137,7 @@ test.describe('failures show the alert under the game title and change nothing',
 
       await field(page).fill('Marcos');
       await addButton(page).click();
-      await expect(alert(page).getByRole('heading')).toHaveText('Futebol de Quinta');
+      await expect(alert(page).getByRole('heading')).toHaveText('Nome da partida');
       await expect(alert(page).getByText(ADD_FAILED, { exact: true })).toBeVisible();
       await expectAccessible(page, 'team, alert');
       await alert(page).getByRole('button', { name: 'Ok' }).click();
@@ -143,7 +145,7 @@ test.describe('failures show the alert under the game title and change nothing',
       await expect(rows(page)).toHaveText(['Bruno Lima', 'Zé']);
 
       await screen(page).getByRole('button', { name: 'Remover Zé' }).click();
-      await expect(alert(page).getByRole('heading')).toHaveText('Futebol de Quinta');
+      await expect(alert(page).getByRole('heading')).toHaveText('Nome da partida');
       await expect(alert(page).getByText(REMOVE_FAILED, { exact: true })).toBeVisible();
       await alert(page).getByRole('button', { name: 'Ok' }).click();
       await expect(rows(page)).toHaveText(['Bruno Lima', 'Zé']);

@@ -220,3 +220,67 @@ test.describe('Adicionar à agenda', () => {
     expect(api.requests.map((request) => request.path)).toEqual(['/schedule']);
   });
 });
+
+// The links of a card: one row on a phone, a tidy wrap (inside the card, none over another,
+// each row starting at the card's left edge) where the row is too narrow.
+for (const { width, height, oneRow } of [
+  { width: 412, height: 839, oneRow: true },
+  { width: 320, height: 640, oneRow: false },
+  // 200 % zoom of the 412 px phone.
+  { width: 206, height: 420, oneRow: false },
+]) {
+  test.describe(`the card's links at ${width} px`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('"Adicionar à agenda" is one of the links row', async ({ page, session, api }) => {
+      api.on(
+        'GET',
+        '/schedule',
+        list([schedule('Organizado'), schedule('Convite', { president: false })]),
+      );
+      await open(page, session);
+      const organised = card(page, 'Organizado');
+      const links = organised.getByRole('button', {
+        name: /^(Convidar amigos|Ver pagamentos|Adicionar à agenda)/,
+      });
+      await expect(links).toHaveCount(3);
+      await page.waitForFunction(() => document.getAnimations().length === 0);
+      const boxes = await Promise.all(
+        (await links.all()).map(async (l) => (await l.boundingBox())!),
+      );
+      const cardBox = (await organised.locator('.card').boundingBox())!;
+      const detail = (await organised.getByText('Futebol 5 | 19:00 |').boundingBox())!;
+      // Right under the detail line, with no blank row between.
+      expect(boxes[0]!.y - (detail.y + detail.height)).toBeLessThan(16);
+      if (oneRow) {
+        for (const box of boxes) expect(Math.round(box.y)).toBe(Math.round(boxes[0]!.y));
+      }
+      for (const [at, box] of boxes.entries()) {
+        expect(box.x).toBeGreaterThanOrEqual(cardBox.x);
+        expect(box.x + box.width).toBeLessThanOrEqual(cardBox.x + cardBox.width + 0.5);
+        for (const other of boxes.slice(at + 1)) {
+          const apart =
+            box.x + box.width <= other.x + 0.5 ||
+            other.x + other.width <= box.x + 0.5 ||
+            box.y + box.height <= other.y + 0.5 ||
+            other.y + other.height <= box.y + 0.5;
+          expect(apart, `links ${at} and another overlap`).toBe(true);
+        }
+        // A link that opens a row starts at the row's left edge.
+        const startsRow = at === 0 || box.y > boxes[at - 1]!.y + 1;
+        if (startsRow) expect(Math.round(box.x)).toBe(Math.round(boxes[0]!.x));
+      }
+      // Each label whole: nothing of it clipped.
+      for (const link of await links.all()) {
+        expect(await link.evaluate((l) => l.scrollWidth <= l.clientWidth)).toBe(true);
+      }
+
+      // A guest's card has the one link, in the same place.
+      const guest = card(page, 'Convite');
+      const only = guest.getByRole('button', { name: /^Adicionar à agenda/ });
+      const guestDetail = (await guest.getByText('Futebol 5 | 19:00 |').boundingBox())!;
+      const onlyBox = (await only.boundingBox())!;
+      expect(onlyBox.y - (guestDetail.y + guestDetail.height)).toBeLessThan(16);
+    });
+  });
+}

@@ -693,13 +693,12 @@ test.describe('controls open their screens with their parameters', () => {
       press: (page) =>
         card(page, 'Organizado').getByRole('button', { name: 'Gerenciar jogo' }).click(),
       url: /\/manage-team$/,
-      title: 'Organizado',
+      title: 'Nome da partida',
       params: {
         isPresident: true,
         team: organised.teams,
         scheduleId: organised.id,
         past: false,
-        name_match: 'Organizado',
       },
     },
     {
@@ -708,13 +707,12 @@ test.describe('controls open their screens with their parameters', () => {
       press: (page) =>
         card(page, 'Passado').getByRole('button', { name: 'Visualizar detalhes' }).click(),
       url: /\/manage-team$/,
-      title: 'Passado',
+      title: 'Nome da partida',
       params: {
         isPresident: false,
         team: past.teams,
         scheduleId: past.id,
         past: true,
-        name_match: 'Passado',
       },
     },
     {
@@ -723,13 +721,12 @@ test.describe('controls open their screens with their parameters', () => {
       press: (page) =>
         card(page, 'Convite').getByRole('button', { name: 'Visualizar detalhes' }).click(),
       url: /\/manage-team$/,
-      title: 'Convite',
+      title: 'Nome da partida',
       params: {
         isPresident: false,
         team: invited.teams,
         scheduleId: invited.id,
         past: false,
-        name_match: 'Convite',
       },
     },
   ];

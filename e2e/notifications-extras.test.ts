@@ -154,3 +154,21 @@ test('a pull also recovers a failed first page', async ({ page, session, api }) 
   await expect.poll(() => titles(page)).toEqual(['Puxado']);
   await expect(retry(page)).toHaveCount(0);
 });
+
+test('an untitled game leaves no empty heading on its card, and the rest of the card stays', async ({
+  page,
+  session,
+  api,
+}) => {
+  api.on('GET', '/user/notification', list(['Pelada de Natal', '', '   ']));
+  await open(page, session, api);
+  const cards = tab(page).getByRole('article');
+  await expect(cards).toHaveCount(3);
+  expect(await titles(page)).toEqual(['Pelada de Natal']);
+  for (const card of await cards.all()) {
+    await expect(card.getByText('Você foi convidado para um jogo.')).toBeVisible();
+    await expect(card.getByText('24/12/2026', { exact: true })).toBeVisible();
+    await expect(card.getByText('Futebol 5 | 19:00 | Quadra 4 | R$ 210')).toBeVisible();
+  }
+  await expectAccessible(page, 'notifications: untitled games');
+});

@@ -2,24 +2,26 @@
 // to the next state being painted, in headless Chromium at 4x CPU slowdown, with the API
 // answered in the browser at once. Prints the median and the worst of the runs per step.
 // Run: npx node scripts/bench-booking.ts (after npm run build:desktop).
-import { chromium, type CDPSession, type Locator, type Page, type Route } from '@playwright/test';
+import { chromium, type CDPSession, type Locator, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { bookingAnswer } from './bench-kit.ts';
+import {
+  DENSE_PHONE,
+  THROTTLE,
+  apiPath,
+  bookingAnswer,
+  median,
+  routeApi,
+  seedSession,
+  throttle,
+} from './bench-kit.ts';
 import { findChromium } from './chromium.ts';
 import { serveStatic } from './serve.ts';
 
 const FOLDER = process.env['BENCH_FOLDER'] ?? 'dist/desktop/browser';
 const PORT = Number(process.env['BENCH_BOOKING_PORT'] ?? 4404);
 const RUNS = Math.max(5, Number(process.env['BENCH_RUNS'] ?? 5));
-const CPU_RATE = 4;
 const BAR_MS = 100;
-
-const cors = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
-  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-};
 
 function body(method: string, path: string): unknown {
   if (method === 'GET' && path === '/schedule')
@@ -28,19 +30,6 @@ function body(method: string, path: string): unknown {
       allow_reserve_space: true,
     };
   return bookingAnswer(method, path) ?? {};
-}
-
-// Answers the API in the browser, whatever API origin the build was made with.
-async function answer(route: Route) {
-  const request = route.request();
-  if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-  const path = new URL(request.url()).pathname.replace(/^.*\/api/, '');
-  return route.fulfill({
-    status: 200,
-    headers: cors,
-    contentType: 'application/json',
-    body: JSON.stringify(body(request.method(), path)),
-  });
 }
 
 async function idleMs(page: Page, cdp: CDPSession, ms: number): Promise<number> {
@@ -127,24 +116,12 @@ async function run(executablePath: string): Promise<number[]> {
     args: ['--disable-background-networking'],
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.addInitScript(() => {
-      localStorage.setItem('TOKEN', 'bench-token');
-      localStorage.setItem(
-        'USER',
-        JSON.stringify({ status: '2', first_name: 'Ana', last_name: 'Souza' }),
-      );
-    });
+    const context = await browser.newContext(DENSE_PHONE);
+    await seedSession(context);
     const page = await context.newPage();
-    await page.route((url) => url.pathname.includes('/api/'), answer);
-    const cdp = await context.newCDPSession(page);
+    await routeApi(page, (request) => ({ body: body(request.method(), apiPath(request)) }));
+    const cdp = await throttle(context, page, { network: false });
     await cdp.send('Performance.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
     await page.goto(`http://localhost:${PORT}/`);
     await page.getByRole('button', { name: 'Marcar jogo' }).click({ timeout: 60_000 });
     await page.getByRole('button', { name: 'Futebol 5', exact: true }).waitFor();
@@ -201,12 +178,6 @@ async function run(executablePath: string): Promise<number[]> {
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
-
 const executablePath = findChromium() ?? '/usr/bin/chromium';
 if (!existsSync(executablePath)) {
   console.error('Chromium is missing: install it or set CHROME_BIN.');
@@ -222,7 +193,7 @@ try {
   const runs: number[][] = [];
   for (let n = 0; n < RUNS; n++) runs.push(await run(executablePath));
   console.log(
-    `Booking wizard, tap to next state painted, ${RUNS} fresh-browser runs, ${CPU_RATE}x CPU, API answered at once:`,
+    `Booking wizard, tap to next state painted, ${RUNS} fresh-browser runs, ${THROTTLE.cpuRate}x CPU, API answered at once:`,
   );
   let missed = false;
   STEPS.forEach((step, index) => {

@@ -1,6 +1,6 @@
 // What the benchmarks share: the slow phone's conditions, the summaries, and an API answered
 // in the browser with the games of a player.
-import type { BrowserContext, CDPSession, Page, Route } from '@playwright/test';
+import type { BrowserContext, CDPSession, Page, Request } from '@playwright/test';
 
 /** 4x CPU slowdown, 1.6 Mbps down / 750 kbps up / 150 ms latency. */
 export const THROTTLE = {
@@ -29,11 +29,23 @@ export const PHONE = {
   hasTouch: true,
 } as const;
 
-/** Applies the slow phone's CPU and network to `page`. */
-export async function throttle(context: BrowserContext, page: Page): Promise<CDPSession> {
+/** The same phone at its screen's pixel density, for figures that include painting. */
+export const DENSE_PHONE = { ...PHONE, deviceScaleFactor: 2.625 } as const;
+
+/**
+ * Applies the slow phone's CPU and network to `page`; `network: false` keeps the CPU only, for
+ * figures of the app's own work with everything answered in the browser.
+ */
+export async function throttle(
+  context: BrowserContext,
+  page: Page,
+  { network = true } = {},
+): Promise<CDPSession> {
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', THROTTLE.network);
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', THROTTLE.network);
+  }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpuRate });
   return cdp;
 }
@@ -69,19 +81,46 @@ const cors = {
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
 };
 
+/** The path of an API request below `/api`, whatever origin the build was made with. */
+export const apiPath = (request: Request) =>
+  new URL(request.url()).pathname.replace(/^.*\/api/, '');
+
 /**
- * Answers the API in the browser, whatever origin the build was made with, after
- * `latencyMs` (a routed answer bypasses the emulated network): the login, the user, the
- * first page of 10 games, the booking wizard's questions; anything else an empty 200.
+ * Answers every API request in the browser with `answer`'s JSON body (status 200 unless it says
+ * otherwise), after `latencyMs` when given (a routed answer bypasses the emulated network);
+ * preflights pass at once.
  */
-export async function answerApi(page: Page, latencyMs: number): Promise<void> {
+export async function routeApi(
+  page: Page,
+  answer: (request: Request) => { status?: number; body: unknown },
+  latencyMs = 0,
+): Promise<void> {
   await page.route(
     (url) => url.pathname.includes('/api/'),
-    async (route: Route) => {
+    async (route) => {
       const request = route.request();
       if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
-      await new Promise((done) => setTimeout(done, latencyMs));
-      const path = new URL(request.url()).pathname.replace(/^.*\/api/, '');
+      if (latencyMs > 0) await new Promise((done) => setTimeout(done, latencyMs));
+      const { status = 200, body } = answer(request);
+      return route.fulfill({
+        status,
+        headers: cors,
+        contentType: 'application/json',
+        body: JSON.stringify(body),
+      });
+    },
+  );
+}
+
+/**
+ * Answers the API in the browser after `latencyMs`: the login, the user, the first page of 10
+ * games, the booking wizard's questions; anything else an empty 200.
+ */
+export async function answerApi(page: Page, latencyMs: number): Promise<void> {
+  await routeApi(
+    page,
+    (request) => {
+      const path = apiPath(request);
       const key = `${request.method()} ${path}`;
       const body =
         bookingAnswer(request.method(), path) ??
@@ -101,13 +140,9 @@ export async function answerApi(page: Page, latencyMs: number): Promise<void> {
                   allow_reserve_space: true,
                 }
               : {});
-      return route.fulfill({
-        status: 200,
-        headers: cors,
-        contentType: 'application/json',
-        body: JSON.stringify(body),
-      });
+      return { body };
     },
+    latencyMs,
   );
 }
 

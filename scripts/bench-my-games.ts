@@ -3,39 +3,33 @@
 // page 100 and the JS heap with 10 and with 1,000 cards. The API is answered in the browser,
 // so the figures hold the app's own work only.
 // Run: npx node scripts/bench-my-games.ts (after npm run build:desktop).
-import { chromium, type CDPSession, type Page, type Route } from '@playwright/test';
+import { chromium, type CDPSession, type Page, type Request } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from './chromium.ts';
-import { schedule } from './bench-kit.ts';
+import {
+  DENSE_PHONE,
+  THROTTLE,
+  median,
+  routeApi,
+  schedule,
+  seedSession,
+  throttle,
+} from './bench-kit.ts';
 import { serveStatic } from './serve.ts';
 
 const FOLDER = process.env['BENCH_FOLDER'] ?? 'dist/desktop/browser';
 const PORT = Number(process.env['BENCH_MY_GAMES_PORT'] ?? 4401);
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
-const CPU_RATE = 4;
 const TOTAL = 1000;
 const PER_PAGE = 10;
 const LAST_PAGE = TOTAL / PER_PAGE;
 
-const cors = {
-  'Access-Control-Allow-Origin': '*',
-  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
-  'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-};
-
-// Answers the list in the browser, whatever API origin the build was made with.
-async function answer(route: Route) {
-  const request = route.request();
-  if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+// The list, page by page; any other request is not found.
+function answer(request: Request): { status?: number; body: unknown } {
   const url = new URL(request.url());
   if (request.method() !== 'GET' || !url.pathname.endsWith('/api/schedule')) {
-    return route.fulfill({
-      status: 404,
-      headers: cors,
-      contentType: 'application/json',
-      body: '{}',
-    });
+    return { status: 404, body: {} };
   }
   const page = Number(url.searchParams.get('page') ?? 1);
   const from = (page - 1) * PER_PAGE;
@@ -48,12 +42,7 @@ async function answer(route: Route) {
     per_page: PER_PAGE,
     total: TOTAL,
   };
-  return route.fulfill({
-    status: 200,
-    headers: cors,
-    contentType: 'application/json',
-    body: JSON.stringify(page === 1 ? { schedules, allow_reserve_space: true } : { schedules }),
-  });
+  return { body: page === 1 ? { schedules, allow_reserve_space: true } : { schedules } };
 }
 
 async function mainThreadSeconds(cdp: CDPSession): Promise<number> {
@@ -91,24 +80,12 @@ async function run(executablePath: string): Promise<Run> {
     args: ['--disable-background-networking'],
   });
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 2.625,
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.addInitScript(() => {
-      localStorage.setItem('TOKEN', 'bench-token');
-      localStorage.setItem(
-        'USER',
-        JSON.stringify({ status: '2', first_name: 'Ana', last_name: 'Souza' }),
-      );
-    });
+    const context = await browser.newContext(DENSE_PHONE);
+    await seedSession(context);
     const page = await context.newPage();
-    await page.route((url) => url.pathname.includes('/api/'), answer);
-    const cdp = await context.newCDPSession(page);
+    await routeApi(page, answer);
+    const cdp = await throttle(context, page, { network: false });
     await cdp.send('Performance.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_RATE });
 
     await page.goto(`http://localhost:${PORT}/`);
     await page.waitForFunction(
@@ -154,11 +131,6 @@ async function run(executablePath: string): Promise<Run> {
   }
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 const range = (values: number[], digits = 1) =>
   `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
 const mib = (bytes: number) => bytes / (1024 * 1024);
@@ -191,7 +163,7 @@ try {
   const heapRatio = median(heap1000) / median(heap10);
 
   console.log(
-    `Games list, ${TOTAL} games in pages of ${PER_PAGE}, ${RUNS} fresh-browser runs, ${CPU_RATE}x CPU:`,
+    `Games list, ${TOTAL} games in pages of ${PER_PAGE}, ${RUNS} fresh-browser runs, ${THROTTLE.cpuRate}x CPU:`,
   );
   console.log(`  main thread, append page 2       ${range(page2)} ms`);
   console.log(`  main thread, append page 100     ${range(page100)} ms`);

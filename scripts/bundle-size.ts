@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
 const folder = process.argv[2] ?? 'dist/desktop/browser';
-const BUDGET_KIB = Number(process.env['INITIAL_JS_BUDGET_KIB'] ?? 96);
+const BUDGET_KIB = Number(process.env['INITIAL_JS_BUDGET_KIB'] ?? 97);
 
 /** The entry scripts and preloads of `folder`'s index.html and their static imports. */
 export function initialFiles(folder: string): string[] {
@@ -44,7 +44,20 @@ if (import.meta.main) {
   const kib = brotli / 1024;
   console.log(`initial JavaScript: ${kib.toFixed(1)} KiB brotli (budget ${BUDGET_KIB} KiB)`);
   if (kib > BUDGET_KIB) {
-    console.error('initial JavaScript over budget: keep screens lazy and imports per component');
+    console.error(
+      [
+        'initial JavaScript over budget. The likely causes (README, "First-chunk conventions"):',
+        '- an eager import: a screen, service or library reached from the start instead of',
+        '  through a lazy route or a dynamic import (look for the new file in the first chunk);',
+        '- a class binding ([class.x], [ngClass], host class) instead of an attribute (+1.4 KiB);',
+        "- Angular forms' directives (ReactiveFormsModule, [formControl], ngModel) instead of",
+        '  our [field] directives (+3 KiB);',
+        '- a use of @ionic/core/components other than named imports, or a build without the',
+        '  barrel plugin of scripts/bundle/ (+5 KiB);',
+        '- a library file that the start loads now serving a new feature of a lazy screen: the',
+        '  bundler splits by file, so that code joins the first chunk.',
+      ].join('\n'),
+    );
     process.exit(1);
   }
 

@@ -183,6 +183,44 @@ describe('the settings files each build writes', () => {
     }
   });
 
+  it("the unit tests' and each npm start's settings leave the development files alone", () => {
+    const folder = sandbox();
+    try {
+      run(folder, [], {});
+      const development = {
+        settings: read(folder, 'src/app/settings.ts'),
+        index: read(folder, 'src/index.html'),
+      };
+      run(folder, ['--unit'], { API_ENDPOINT: 'http://localhost:3120/api' });
+      run(folder, ['--start', '.start/3391-4391'], {
+        API_ENDPOINT: 'http://localhost:3391/api',
+        URL_SITE: 'http://localhost:3391/',
+      });
+      assert.deepEqual(
+        { settings: read(folder, 'src/app/settings.ts'), index: read(folder, 'src/index.html') },
+        development,
+      );
+      assert.match(read(folder, 'src/app/settings.unit.ts'), /http:\/\/localhost:3120\/api/);
+      assert.match(read(folder, '.start/3391-4391/settings.ts'), /http:\/\/localhost:3391\/api/);
+      assert.match(
+        read(folder, '.start/3391-4391/index.html'),
+        /connect-src 'self' http:\/\/localhost:3391;/,
+      );
+      assert.throws(() => run(folder, ['--start'], {}), /--start needs the folder/);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+
+  it('the unit tests build with settings of their own', () => {
+    const angular = JSON.parse(read(ROOT, 'angular.json'));
+    const { build, test } = angular.projects.arenova.architect;
+    assert.equal(test.options.buildTarget, 'arenova:build:development,unit');
+    assert.deepEqual(build.configurations.unit.fileReplacements, [
+      { replace: 'src/app/settings.ts', with: 'src/app/settings.unit.ts' },
+    ]);
+  });
+
   it('the release and desktop configurations read their own files', () => {
     const angular = JSON.parse(read(ROOT, 'angular.json'));
     const configurations = angular.projects.arenova.architect.build.configurations;

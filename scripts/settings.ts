@@ -1,10 +1,14 @@
 // Writes the build-time settings module and the page's security policy.
 // `--release` demands all five settings in their release form and fails otherwise.
-// The release and desktop builds get files of their own (settings.release.ts,
-// index.release.html; settings.desktop.ts, index.desktop.html) that only their build
-// configuration reads, so building one never changes what a running `ng serve` serves.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+// Each command that builds gets files of its own, which only its build configuration reads, so
+// one command never changes what another's running build serves:
+//   (no flag)        src/app/settings.ts, src/index.html: `ng serve`, `ng build`, type checks
+//   --release        src/app/settings.release.ts, src/index.release.html
+//   --desktop        src/app/settings.desktop.ts, src/index.desktop.html
+//   --unit           src/app/settings.unit.ts: the unit tests (they have no page)
+//   --start <folder> <folder>/settings.ts, <folder>/index.html: one `npm start` (scripts/start.ts)
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   contentSecurityPolicy,
@@ -15,8 +19,34 @@ import {
 } from './settings.rules.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const release = process.argv.includes('--release');
-const variant = release ? '.release' : process.argv.includes('--desktop') ? '.desktop' : '';
+const args = process.argv.slice(2);
+const release = args.includes('--release');
+const startAt = args.indexOf('--start');
+const startFolder = startAt === -1 ? undefined : args[startAt + 1];
+if (startAt !== -1 && !startFolder) {
+  console.error('settings: --start needs the folder to write to.');
+  process.exit(2);
+}
+
+const kind = release
+  ? 'release'
+  : args.includes('--desktop')
+    ? 'desktop'
+    : args.includes('--unit')
+      ? 'unit'
+      : startFolder
+        ? 'start'
+        : 'development';
+const variant = kind === 'release' || kind === 'desktop' || kind === 'unit' ? `.${kind}` : '';
+const files = startFolder
+  ? {
+      settings: join(resolve(root, startFolder), 'settings.ts'),
+      index: join(resolve(root, startFolder), 'index.html'),
+    }
+  : {
+      settings: join(root, `src/app/settings${variant}.ts`),
+      index: kind === 'unit' ? undefined : join(root, `src/index${variant}.html`),
+    };
 
 if (release) {
   const problems = releaseProblems(process.env);
@@ -29,11 +59,10 @@ if (release) {
 // A release has all five set, so the defaults fill nothing in there.
 const settings: Settings = developmentSettings(process.env);
 
-writeFileSync(join(root, `src/app/settings${variant}.ts`), settingsModule(settings));
-const template = readFileSync(join(root, 'src/index.template.html'), 'utf8');
-writeFileSync(
-  join(root, `src/index${variant}.html`),
-  template.replace('%CSP%', contentSecurityPolicy(settings)),
-);
-const kind = release ? 'release' : variant ? 'desktop' : 'development';
+mkdirSync(dirname(files.settings), { recursive: true });
+writeFileSync(files.settings, settingsModule(settings));
+if (files.index) {
+  const template = readFileSync(join(root, 'src/index.template.html'), 'utf8');
+  writeFileSync(files.index, template.replace('%CSP%', contentSecurityPolicy(settings)));
+}
 console.log(`settings: ${kind} build, API ${settings.API_ENDPOINT}`);

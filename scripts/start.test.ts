@@ -8,7 +8,18 @@ describe('npm start ports', () => {
     assert.equal(plan.venueEnv['PORT'], '3391');
     assert.equal(plan.settingsEnv['API_ENDPOINT'], 'http://localhost:3391/api');
     assert.equal(plan.settingsEnv['URL_SITE'], 'http://localhost:3391/');
-    assert.deepEqual(plan.appArgs, ['serve', '--port', '4391', '--host', 'localhost']);
+    assert.deepEqual(plan.appArgs, [
+      'run',
+      'arenova:start',
+      '--port',
+      '4391',
+      '--host',
+      'localhost',
+      '--settings',
+      '.start/3391-4391',
+    ]);
+    // Each instance writes and serves the settings of its own ports.
+    assert.deepEqual(plan.settingsArgs, ['scripts/settings.ts', '--start', '.start/3391-4391']);
     // ng serve would take PORT over --port and collide with the venue server.
     assert.equal(plan.appEnv['PORT'], undefined);
     assert.equal(plan.appEnv['PATH'], '/bin');
@@ -17,7 +28,8 @@ describe('npm start ports', () => {
   it('keeps the usual ports without settings, and given API settings as they are', () => {
     const plan = startPlan({ API_ENDPOINT: 'http://192.168.0.9:3000/api' });
     assert.equal(plan.venueEnv['PORT'], '3000');
-    assert.deepEqual(plan.appArgs.slice(1, 3), ['--port', '4200']);
+    assert.deepEqual(plan.appArgs.slice(2, 4), ['--port', '4200']);
+    assert.equal(plan.settingsFolder, '.start/3000-4200');
     assert.equal(plan.settingsEnv['API_ENDPOINT'], 'http://192.168.0.9:3000/api');
     assert.equal(plan.settingsEnv['URL_SITE'], 'http://localhost:3000/');
   });

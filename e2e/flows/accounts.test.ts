@@ -1,9 +1,15 @@
 // Accounts against the development venue server: sign-up, login and completing a profile.
+// Writes the README screenshot of a filled profile when UPDATE_SCREENSHOTS=1.
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures/app.ts';
 import { chooseBirthDate, textbox } from '../fixtures/ui.ts';
 
 const DEMO_PASSWORD = 'arenova123';
+
+const target = (name: string) =>
+  process.env['UPDATE_SCREENSHOTS']
+    ? `docs/screenshots/${name}.png`
+    : test.info().outputPath(`${name}.png`);
 
 const field = (page: Page, screen: string, name: string) => textbox(page.locator(screen), name);
 
@@ -125,4 +131,28 @@ test('the incomplete demo account signs in with Google, completes its profile an
     status: '2',
     client: { client_detail: { phone_primary: '(21) 91234-5678', birth_date: '12/03/1994' } },
   });
+});
+
+test("screenshot of a demo player's filled profile", async ({ page, venue }) => {
+  const token = await venue.login('bruno@arenova.dev', DEMO_PASSWORD);
+  const user = await venue.user(token);
+  await page.goto('/');
+  await page.evaluate(
+    ([t, u]) => {
+      localStorage.setItem('TOKEN', t);
+      localStorage.setItem('USER', u);
+    },
+    [token, JSON.stringify(user)] as const,
+  );
+  await page.goto('/');
+  await page.getByRole('tab', { name: 'Conta' }).click();
+  await page.getByRole('button', { name: 'Editar perfil' }).click();
+  const screen = 'arenova-profile';
+  await expect(field(page, screen, 'Nome')).toHaveValue('Bruno');
+  await expect(field(page, screen, 'Celular')).not.toHaveValue('');
+  await expect(page.locator(`${screen} arenova-birth-date-field .label`)).toBeVisible();
+  // The push and the tap's ripple have ended.
+  await expect(page.locator('arenova-account')).toBeHidden();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: target('profile-filled'), animations: 'disabled' });
 });

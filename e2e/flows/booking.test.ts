@@ -147,6 +147,13 @@ test('a fresh player books a seven-a-side game with a grill, then adds the gourm
   await expect(calendar).toBeVisible();
   await expect(page.getByText('Por favor, aguarde...')).toHaveCount(0);
   await page.screenshot({ path: shot('calendar'), animations: 'disabled' });
+  // The same calendar at 200 % zoom: half the phone's width and height in CSS pixels.
+  const phone = page.viewportSize()!;
+  await page.setViewportSize({ width: phone.width / 2, height: Math.round(phone.height / 2) });
+  await calendar.scrollIntoViewIfNeeded();
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  await page.screenshot({ path: shot('calendar-zoom'), animations: 'disabled' });
+  await page.setViewportSize(phone);
   const heading = `${MONTHS[slot.day.getMonth()]} ${slot.day.getFullYear()}`;
   for (let n = 0; n < 3; n++) {
     if ((await calendar.getByRole('heading').textContent()) === heading) break;

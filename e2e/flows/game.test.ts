@@ -72,7 +72,7 @@ test('the organiser invites, marks payments, manages the team and cancels the ex
   // The reloaded list hands the team screen the new pending player; add and remove by name.
   await card(page, name).getByRole('button', { name: 'Gerenciar jogo' }).click();
   const team = page.locator('arenova-manage-team');
-  await expect(team.locator('ion-title')).toHaveText(name);
+  await expect(team.locator('ion-title')).toHaveText('Nome da partida');
   await expect(team.getByRole('button', { name: 'Pendentes (1)' })).toBeVisible();
   await expect(team.getByRole('button', { name: 'Confirmados (1)' })).toBeVisible();
   const field = team.getByRole('textbox', { name: 'Adicionar jogador manualmente' });

@@ -98,7 +98,6 @@ test("the demo player's controls open their screens with the server's records", 
     team: organised!.teams,
     scheduleId: organised!.id,
     past: false,
-    name_match: organised!.name_match,
   });
   await page.getByRole('button', { name: 'Voltar' }).click();
 

@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import { openDatabase, type Db } from './db.ts';
 import { DEFAULT_SETTINGS, type Ctx, type Settings } from './context.ts';
 import { requireSession } from './auth.ts';
+import { Refusal } from './form.ts';
 import { openSessionRoutes, sessionRoutes } from './routes/session.ts';
 import { accountRoutes, openAccountRoutes } from './routes/account.ts';
 import { scheduleRoutes } from './routes/schedule.ts';
@@ -44,6 +45,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance & { ct
   });
 
   app.setErrorHandler((error: { statusCode?: number; code?: string }, request, reply) => {
+    if (error instanceof Refusal) return reply.code(error.status).send(error.body);
     const status = error.statusCode ?? 500;
     if (status === 413)
       return reply.code(413).send({ message: 'O corpo da requisição é grande demais.' });

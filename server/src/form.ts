@@ -20,6 +20,15 @@ export const MOBILE = /^\(\d{2}\) \d{5}-\d{4}$/;
 // so a ten-digit landline arrives as "(11) 34567-890".
 export const PHONE = /^\(\d{2}\) (\d{4,5}-\d{4}|\d{5}-\d{3})$/;
 
+// Line breaks (CR, LF, U+2028, U+2029) and every other C0 or C1 control character, tab included.
+// eslint-disable-next-line no-control-regex
+const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g;
+
+// A name stays on one line wherever it is shown or shared: each run of controls becomes one space.
+export function oneLine(value: string): string {
+  return value.replace(CONTROLS, ' ');
+}
+
 export const msg = {
   required: (field: string) => `Campo ${field} deve ser preenchido.`,
   minLength: (field: string, length: number) =>
@@ -55,6 +64,8 @@ export function form(raw: unknown) {
         max?: number;
         pattern?: RegExp;
         patternMessage?: string;
+        // Names that other players see: kept on one line.
+        oneLine?: boolean;
       } = {},
     ): string {
       const value = body[key];
@@ -66,7 +77,7 @@ export function form(raw: unknown) {
         set(key, msg.invalid(label));
         return '';
       }
-      const trimmed = value.trim();
+      const trimmed = (opts.oneLine ? oneLine(value) : value).trim();
       if (opts.required && trimmed === '') set(key, msg.required(label));
       else if (opts.min !== undefined && value.length < opts.min)
         set(key, msg.minLength(label, opts.min));
@@ -147,6 +158,24 @@ export function toId(value: unknown): number | null {
         : NaN;
   return Number.isSafeInteger(number) && number > 0 ? number : null;
 }
+
+// A check that failed inside a write transaction: throwing it rolls the transaction back, and the
+// app's error handler answers it as the route would have.
+export class Refusal extends Error {
+  readonly status: number;
+  readonly body: Record<string, unknown>;
+  constructor(status: number, body: { message: string } & Record<string, unknown>) {
+    super(body.message);
+    this.status = status;
+    this.body = body;
+  }
+}
+
+export const refusal = (status: 403 | 404 | 409 | 422, message: string) =>
+  new Refusal(status, { message });
+
+export const invalidRefusal = (fieldErrors: Record<string, string>) =>
+  new Refusal(422, { message: 'Os dados enviados são inválidos.', fieldErrors });
 
 export function invalid(reply: FastifyReply, fieldErrors: Record<string, string>) {
   return reply.code(422).send({ message: 'Os dados enviados são inválidos.', fieldErrors });

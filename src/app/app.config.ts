@@ -16,6 +16,11 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { iosTransitionAnimation } from '@ionic/core/components';
 import { apiInterceptor } from '../providers/api/api.interceptor';
+import {
+  BrowserConnectionService,
+  ConnectionService,
+  DeviceConnectionService,
+} from '../providers/device/connection.service';
 import { runningPlatform } from '../providers/device/platform.service';
 import {
   DesktopPushService,
@@ -44,12 +49,14 @@ export function deviceProviders(native = runningPlatform() !== undefined): Provi
         { provide: PLAIN_STORE, useClass: PreferencesTextStore },
         { provide: PushService, useClass: DevicePushService },
         { provide: ShellService, useClass: DeviceShellService },
+        { provide: ConnectionService, useClass: DeviceConnectionService },
       ]
     : [
         { provide: SECRET_STORE, useClass: WebTextStore },
         { provide: PLAIN_STORE, useClass: WebTextStore },
         { provide: PushService, useClass: DesktopPushService },
         { provide: ShellService, useClass: DesktopShellService },
+        { provide: ConnectionService, useClass: BrowserConnectionService },
       ];
 }
 

@@ -14,9 +14,6 @@ const navParam =
 
 type Loader = NonNullable<Route['loadComponent']>;
 
-const placeholder: Loader = () =>
-  import('../pages/placeholder/placeholder.page').then((m) => m.PlaceholderPage);
-
 /** A screen routed by name; its parameters reach it as component inputs. */
 function page(name: PageName, load: Loader, extra: Partial<Route> = {}): Route {
   const { path, params } = PAGES[name];
@@ -24,8 +21,6 @@ function page(name: PageName, load: Loader, extra: Partial<Route> = {}): Route {
     path,
     loadComponent: load,
     resolve: Object.fromEntries(params.map((param) => [param, navParam(param)])),
-    // Screens not built yet show their title; `title` reaches them as an input.
-    data: load === placeholder ? { title: extra.title } : {},
     ...extra,
   };
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
 import { Platform } from '@ionic/angular/platform';
 import { NavigationService } from '../providers/navigation/navigation.service';
 import { PushService } from '../providers/device/push.service';
@@ -13,8 +14,8 @@ import type { PageName } from './pages';
 /** The root: picks the first screen from the session store and starts the push service. */
 @Component({
   selector: 'arenova-app',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet /></ion-app>`,
+  imports: [IonApp, IonRouterOutlet, OfflineNoticeComponent],
+  template: `<arenova-offline-notice /><ion-app><ion-router-outlet /></ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ArenovaApp {

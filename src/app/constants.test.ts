@@ -1,4 +1,4 @@
-import { SOCCER_5, appIdentifier, sameCode } from './constants';
+import { SOCCER_5, appIdentifier, codeNumber, sameCode, sameNumericCode } from './constants';
 
 describe('sameCode', () => {
   it.each([
@@ -18,6 +18,28 @@ describe('sameCode', () => {
     [Number.NaN, 'NaN', false],
   ])('%j against code %j is %s', (value, code, expected) => {
     expect(sameCode(value, code)).toBe(expected);
+  });
+});
+
+describe('sameNumericCode', () => {
+  it.each([
+    [3, '3', 3, true],
+    ['3', '3', 3, true],
+    ['03', '3', 3, true],
+    [' 3 ', '3', 3, true],
+    [9, '9', 9, true],
+    ['10', '1', 10, false],
+    [3.5, '3', undefined, false],
+    ['3.0', '3', undefined, false],
+    ['-3', '3', undefined, false],
+    ['', '0', undefined, false],
+    [null, '0', undefined, false],
+    [undefined, '3', undefined, false],
+    [true, '1', undefined, false],
+    [Number.NaN, 'NaN', undefined, false],
+  ])('%j against code %j (value %j) is %s', (value, code, number, expected) => {
+    expect(codeNumber(value)).toBe(number);
+    expect(sameNumericCode(value, code)).toBe(expected);
   });
 });
 

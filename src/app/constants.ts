@@ -59,14 +59,35 @@ export const ANDROID_URI_SCHEME_WHATSAPP = 'com.whatsapp';
 
 export type Code = string | number;
 
+// Two rules compare a value with a code. `sameCode`, by decimal text, is the rule of every
+// screen; `sameNumericCode`, by numeric value, is the notification list's rule for a
+// notification's `type` (its messages and which records offer the invite answers).
+
 /**
- * Compares a value with a code across JSON types: 1 and "1" are the same code.
- * A missing value or null equals no code.
+ * Compares a value with a code across JSON types by decimal text: 1 and "1" are the same
+ * code, "01" and " 1" are not. A missing value or null equals no code.
  */
 export function sameCode(value: unknown, code: Code): boolean {
   if (typeof value === 'number') return Number.isFinite(value) && String(value) === String(code);
   if (typeof value === 'string') return value === String(code);
   return false;
+}
+
+/** A code by its numeric value: 3, "3", "03" and " 3 " are 3; anything else is undefined. */
+export function codeNumber(value: unknown): number | undefined {
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*\d+\s*$/.test(value)
+        ? Number(value)
+        : NaN;
+  return Number.isInteger(number) ? number : undefined;
+}
+
+/** Compares a value with a code by numeric value (`codeNumber`): "03" is the code 3. */
+export function sameNumericCode(value: unknown, code: Code): boolean {
+  const number = codeNumber(value);
+  return number !== undefined && number === Number(code);
 }
 
 const APP_IDENTIFIERS: Record<string, string> = {

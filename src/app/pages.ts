@@ -48,7 +48,7 @@ export const PAGES = {
   },
   ManageTeamPage: {
     path: 'manage-team',
-    params: ['isPresident', 'team', 'scheduleId', 'past', 'name_match'],
+    params: ['isPresident', 'team', 'scheduleId', 'past'],
   },
   ControlPaymentsPage: { path: 'control-payments', params: ['schedule'] },
   CancelReservationPage: {

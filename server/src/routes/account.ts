@@ -8,8 +8,8 @@ import { decodeAvatar, PICTURE_BODY_LIMIT, PICTURE_ERROR, storeAvatar } from './
 
 // The fields that sign-up and the profile share, checked the same way.
 function profileFields(f: ReturnType<typeof form>, now: Date) {
-  const first_name = f.text('first_name', 'Nome', { required: true, max: 80 });
-  const last_name = f.text('last_name', 'Sobrenome', { required: true, max: 80 });
+  const first_name = f.text('first_name', 'Nome', { required: true, max: 80, oneLine: true });
+  const last_name = f.text('last_name', 'Sobrenome', { required: true, max: 80, oneLine: true });
   const email = f.email();
   const phone_primary = f.text('phone_primary', 'Celular', {
     required: true,

@@ -3,7 +3,16 @@ import { origin, type Ctx } from '../context.ts';
 import { transaction } from '../db.ts';
 import { hourText, isoToWire } from '../dates.ts';
 import { N, notify, watchTeam } from '../events.ts';
-import { conflict, forbidden, form, invalid, isObject, notFound, pathId, toId } from '../form.ts';
+import {
+  forbidden,
+  form,
+  invalidRefusal,
+  isObject,
+  notFound,
+  pathId,
+  refusal,
+  toId,
+} from '../form.ts';
 import {
   avatarFor,
   getSchedule,
@@ -51,29 +60,29 @@ export function inviteRoutes(api: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  api.post('/invite/:scheduleId/game', async (request, reply) => {
-    const id = pathId(request.params, 'scheduleId');
-    const schedule = id === null ? undefined : getSchedule(db, id);
-    if (!schedule || schedule.cancelled_at) return notFound(reply, 'Jogo não encontrado.');
-    if (schedule.president_id !== request.userId)
-      return forbidden(reply, 'Só o organizador pode convidar jogadores.');
-    if (isPast(schedule.date, schedule.hour, ctx.now()))
-      return conflict(reply, 'Este jogo já aconteceu.');
-    const raw = isObject(request.body) ? request.body['user_id'] : undefined;
-    const ids = Array.isArray(raw) ? raw.map(toId) : [];
-    if (ids.length === 0 || ids.length > 100 || ids.some((value) => value === null)) {
-      return invalid(reply, { user_id: 'Escolha ao menos um jogador válido para convidar.' });
-    }
-    const unique = [...new Set(ids as number[])];
-    const known = unique.filter(
-      (userId) => userId !== request.userId && db.q('SELECT 1 FROM users WHERE id = ?').get(userId),
-    );
-    if (known.length !== unique.length)
-      return invalid(reply, { user_id: 'Jogador não encontrado.' });
-
+  api.post('/invite/:scheduleId/game', async (request) => {
     const now = ctx.now();
-    let invited = 0;
-    transaction(db, () => {
+    // The game's checks and the invitations are one transaction, so no invitation lands on a game
+    // cancelled meanwhile by another process.
+    const invited = transaction(db, () => {
+      const id = pathId(request.params, 'scheduleId');
+      const schedule = id === null ? undefined : getSchedule(db, id);
+      if (!schedule || schedule.cancelled_at) throw refusal(404, 'Jogo não encontrado.');
+      if (schedule.president_id !== request.userId)
+        throw refusal(403, 'Só o organizador pode convidar jogadores.');
+      if (isPast(schedule.date, schedule.hour, now)) throw refusal(409, 'Este jogo já aconteceu.');
+      const raw = isObject(request.body) ? request.body['user_id'] : undefined;
+      const ids = Array.isArray(raw) ? raw.map(toId) : [];
+      if (ids.length === 0 || ids.length > 100 || ids.some((value) => value === null))
+        throw invalidRefusal({ user_id: 'Escolha ao menos um jogador válido para convidar.' });
+      const unique = [...new Set(ids as number[])];
+      const known = unique.filter(
+        (userId) =>
+          userId !== request.userId && db.q('SELECT 1 FROM users WHERE id = ?').get(userId),
+      );
+      if (known.length !== unique.length)
+        throw invalidRefusal({ user_id: 'Jogador não encontrado.' });
+      let count = 0;
       for (const userId of known) {
         const entry = db
           .q('SELECT id, status FROM teams WHERE schedule_id = ? AND user_id = ?')
@@ -90,8 +99,9 @@ export function inviteRoutes(api: FastifyInstance, ctx: Ctx): void {
             'INSERT INTO teams (schedule_id, user_id, status, paid, created_at) VALUES (?, ?, ?, 0, ?)',
           ).run(schedule.id, userId, INVITE_WAIT, now.toISOString());
         notify(db, userId, schedule.id, N.INVITE_GAME, now, INVITE_WAIT);
-        invited++;
+        count++;
       }
+      return count;
     });
     return {
       message: invited === 1 ? 'Convite enviado.' : `${invited} convites enviados.`,
@@ -99,34 +109,39 @@ export function inviteRoutes(api: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  api.post('/invite/:scheduleId/answer', async (request, reply) => {
-    const id = pathId(request.params, 'scheduleId');
-    const schedule = id === null ? undefined : getSchedule(db, id);
-    if (!schedule || schedule.cancelled_at) return notFound(reply, 'Jogo não encontrado.');
-    const f = form(request.body);
-    const answer = f.bool('answer', 'resposta');
-    if (!f.ok()) return invalid(reply, f.errors);
-    if (isPast(schedule.date, schedule.hour, ctx.now()))
-      return conflict(reply, 'Este jogo já aconteceu.');
-    const entry = db
-      .q('SELECT id, status FROM teams WHERE schedule_id = ? AND user_id = ?')
-      .get(schedule.id, request.userId) as { id: number; status: string } | undefined;
-    if (!entry || schedule.president_id === request.userId)
-      return notFound(reply, 'Convite não encontrado.');
-    // A refused or departed player comes back only through a new invitation.
-    if (entry.status !== INVITE_WAIT) return conflict(reply, 'Este convite não está mais aberto.');
-    const status = answer ? INVITE_CONFIRMED : INVITE_REFUSED;
+  api.post('/invite/:scheduleId/answer', async (request) => {
     const now = ctx.now();
-    transaction(db, () =>
+    // "Still pending?" is read in the same transaction as the answer, so of parallel answers one
+    // is taken and the others find the invitation closed.
+    const answered = transaction(db, () => {
+      const id = pathId(request.params, 'scheduleId');
+      const schedule = id === null ? undefined : getSchedule(db, id);
+      if (!schedule || schedule.cancelled_at) throw refusal(404, 'Jogo não encontrado.');
+      const f = form(request.body);
+      const answer = f.bool('answer', 'resposta');
+      if (!f.ok()) throw invalidRefusal(f.errors);
+      if (isPast(schedule.date, schedule.hour, now)) throw refusal(409, 'Este jogo já aconteceu.');
+      const entry = db
+        .q('SELECT id, status FROM teams WHERE schedule_id = ? AND user_id = ?')
+        .get(schedule.id, request.userId) as { id: number; status: string } | undefined;
+      if (!entry || schedule.president_id === request.userId)
+        throw refusal(404, 'Convite não encontrado.');
+      // A refused or departed player comes back only through a new invitation.
+      if (entry.status !== INVITE_WAIT) throw refusal(409, 'Este convite não está mais aberto.');
+      const status = answer ? INVITE_CONFIRMED : INVITE_REFUSED;
       watchTeam(db, schedule, now, () => {
         db.q('UPDATE teams SET status = ? WHERE id = ?').run(status, entry.id);
         db.q(
           `UPDATE notifications SET answer = ? WHERE user_id = ? AND schedule_id = ? AND type IN (?, ?)`,
         ).run(status, request.userId, schedule.id, N.INVITE_GAME, N.INVITE_UNANSWERED);
         if (answer) notify(db, request.userId, schedule.id, N.CONFIRM_GAME, now, INVITE_CONFIRMED);
-      }),
-    );
-    return { message: answer ? 'Presença confirmada.' : 'Convite recusado.', status };
+      });
+      return { answer, status };
+    });
+    return {
+      message: answered.answer ? 'Presença confirmada.' : 'Convite recusado.',
+      status: answered.status,
+    };
   });
 }
 

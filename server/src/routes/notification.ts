@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { origin, type Ctx } from '../context.ts';
+import { transaction } from '../db.ts';
 import { generateReminders } from '../events.ts';
 import { isObject } from '../form.ts';
 import { getSchedule, paginate, scheduleRecord } from '../records.ts';
@@ -27,8 +28,9 @@ export function notificationRoutes(api: FastifyInstance, ctx: Ctx): void {
           : 0;
     if (page < 1) return reply.code(400).send({ message: 'Página inválida.' });
     const now = ctx.now();
-    // Only the first page makes reminders, so walking the later pages never shifts them.
-    if (page === 1) generateReminders(db, request.userId, now);
+    // Only the first page makes reminders, so walking the later pages never shifts them; the
+    // "once per game" checks and the inserts are one transaction, as two processes may both read.
+    if (page === 1) transaction(db, () => generateReminders(db, request.userId, now));
 
     const total = (
       db.q('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ?').get(request.userId) as {

@@ -3,7 +3,16 @@ import { origin, type Ctx } from '../context.ts';
 import { transaction } from '../db.ts';
 import { hourText, localStamp, money, parseHour, startsAt } from '../dates.ts';
 import { N, notify, notifyTeam, watchTeam } from '../events.ts';
-import { form, invalid, isObject, msg, notFound, pathId, forbidden, conflict } from '../form.ts';
+import {
+  form,
+  invalid,
+  invalidRefusal,
+  isObject,
+  msg,
+  notFound,
+  pathId,
+  refusal,
+} from '../form.ts';
 import {
   getSchedule,
   newInviteCode,
@@ -74,24 +83,15 @@ export const LIST_WHERE = `s.cancelled_at IS NULL AND (s.president_id = :user OR
 export function scheduleRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  const ownSchedule = (
-    id: number | null,
-    request: FastifyRequest,
-    reply: FastifyReply,
-  ): ScheduleRow | null => {
+  // The organiser's own upcoming game. Called inside the write transaction that depends on it,
+  // so another process cannot cancel the game or let it start between this check and the write.
+  const ownSchedule = (id: number | null, request: FastifyRequest): ScheduleRow => {
     const schedule = id === null ? undefined : getSchedule(db, id);
-    if (!schedule || schedule.cancelled_at) {
-      notFound(reply, 'Jogo não encontrado.');
-      return null;
-    }
-    if (schedule.president_id !== request.userId) {
-      forbidden(reply, 'Só o organizador pode alterar este jogo.');
-      return null;
-    }
-    if (isPast(schedule.date, schedule.hour, ctx.now())) {
-      conflict(reply, 'Este jogo já aconteceu.');
-      return null;
-    }
+    if (!schedule || schedule.cancelled_at) throw refusal(404, 'Jogo não encontrado.');
+    if (schedule.president_id !== request.userId)
+      throw refusal(403, 'Só o organizador pode alterar este jogo.');
+    if (isPast(schedule.date, schedule.hour, ctx.now()))
+      throw refusal(409, 'Este jogo já aconteceu.');
     return schedule;
   };
 
@@ -224,7 +224,7 @@ export function scheduleRoutes(api: FastifyInstance, ctx: Ctx): void {
     const f = form(request.body);
     const courtId = f.id('court_id', 'quadra');
     const { iso, hour } = slot(f, now, true);
-    const name = f.text('name_match', 'Nome da partida', { max: 80 });
+    const name = f.text('name_match', 'Nome da partida', { max: 80, oneLine: true });
     const court =
       courtId === null
         ? undefined
@@ -276,22 +276,21 @@ export function scheduleRoutes(api: FastifyInstance, ctx: Ctx): void {
     });
   });
 
-  api.post('/schedule/:scheduleId/add-space', async (request, reply) => {
-    const schedule = ownSchedule(pathId(request.params, 'scheduleId'), request, reply);
-    if (!schedule) return reply;
+  api.post('/schedule/:scheduleId/add-space', async (request) => {
     const now = ctx.now();
     const refuse = (message: string) => ({
       reservation: { success: false },
       success: false,
       message,
     });
-    const f = form(request.body);
-    const extra = chosenSpace(f);
-    if (!f.ok() || !extra) return invalid(reply, f.errors);
     const alreadyHas = 'Este jogo já tem um espaço reservado.';
     const spaceGone = 'Este espaço não está mais disponível para este horário. Escolha outro.';
-    const reservationId = liveSlotGuard(() =>
+    const added = liveSlotGuard(() =>
       transaction(db, () => {
+        const schedule = ownSchedule(pathId(request.params, 'scheduleId'), request);
+        const f = form(request.body);
+        const extra = chosenSpace(f);
+        if (!f.ok() || !extra) throw invalidRefusal(f.errors);
         const taken = db
           .q(
             'SELECT 1 FROM reservations WHERE schedule_id = ? AND type IN (2, 3) AND cancelled_at IS NULL',
@@ -304,26 +303,25 @@ export function scheduleRoutes(api: FastifyInstance, ctx: Ctx): void {
         if (!space) return spaceGone;
         const result = insertSpace(schedule.id, extra.area, space, schedule.date, schedule.hour);
         notifyTeam(db, schedule.id, N.TAGGED_SPACE, now);
-        return Number(result.lastInsertRowid);
+        return { schedule, id: Number(result.lastInsertRowid) };
       }),
     );
-    if (reservationId === null) return refuse(spaceGone);
-    if (typeof reservationId === 'string') return refuse(reservationId);
+    if (added === null) return refuse(spaceGone);
+    if (typeof added === 'string') return refuse(added);
     return {
-      reservation: { success: true, id: reservationId },
+      reservation: { success: true, id: added.id },
       success: true,
       message: 'Espaço adicionado com sucesso.',
-      schedule: scheduleRecord(db, schedule, request.userId, now, origin(request)),
+      schedule: scheduleRecord(db, added.schedule, request.userId, now, origin(request)),
     };
   });
 
-  api.delete('/schedule/:scheduleId', async (request, reply) => {
-    const schedule = ownSchedule(pathId(request.params, 'scheduleId'), request, reply);
-    if (!schedule) return reply;
-    if (schedule.type !== '1')
-      return forbidden(reply, 'Este tipo de agendamento só pode ser cancelado pela arena.');
+  api.delete('/schedule/:scheduleId', async (request) => {
     const now = ctx.now();
     transaction(db, () => {
+      const schedule = ownSchedule(pathId(request.params, 'scheduleId'), request);
+      if (schedule.type !== '1')
+        throw refusal(403, 'Este tipo de agendamento só pode ser cancelado pela arena.');
       notifyTeam(db, schedule.id, N.CANCEL_GAME, now);
       db.q('UPDATE schedules SET cancelled_at = ? WHERE id = ?').run(
         now.toISOString(),
@@ -336,47 +334,46 @@ export function scheduleRoutes(api: FastifyInstance, ctx: Ctx): void {
     return { message: 'Jogo cancelado.' };
   });
 
-  api.delete('/schedule/reservation/:reservationId', async (request, reply) => {
-    const id = pathId(request.params, 'reservationId');
-    const row =
-      id === null
-        ? undefined
-        : (db.q('SELECT * FROM reservations WHERE id = ?').get(id) as
-            | { id: number; schedule_id: number; type: number; cancelled_at: string | null }
-            | undefined);
-    if (!row || row.cancelled_at) return notFound(reply, 'Reserva não encontrada.');
-    const schedule = ownSchedule(row.schedule_id, request, reply);
-    if (!schedule) return reply;
-    if (row.type === 1) return conflict(reply, 'Para cancelar a quadra, cancele o jogo inteiro.');
+  api.delete('/schedule/reservation/:reservationId', async (request) => {
     const now = ctx.now();
     transaction(db, () => {
+      const id = pathId(request.params, 'reservationId');
+      const row =
+        id === null
+          ? undefined
+          : (db.q('SELECT * FROM reservations WHERE id = ?').get(id) as
+              | { id: number; schedule_id: number; type: number; cancelled_at: string | null }
+              | undefined);
+      if (!row || row.cancelled_at) throw refusal(404, 'Reserva não encontrada.');
+      const schedule = ownSchedule(row.schedule_id, request);
+      if (row.type === 1) throw refusal(409, 'Para cancelar a quadra, cancele o jogo inteiro.');
       db.q('UPDATE reservations SET cancelled_at = ? WHERE id = ?').run(now.toISOString(), row.id);
       notifyTeam(db, schedule.id, N.CANCEL_SPACE, now);
     });
     return { message: 'Espaço cancelado.' };
   });
 
-  api.delete('/schedule/cancel/participation/:scheduleId', async (request, reply) => {
-    const id = pathId(request.params, 'scheduleId');
-    const schedule = id === null ? undefined : getSchedule(db, id);
-    if (!schedule || schedule.cancelled_at) return notFound(reply, 'Jogo não encontrado.');
-    if (schedule.president_id === request.userId)
-      return conflict(reply, 'O organizador não pode sair do próprio jogo; cancele o jogo.');
-    if (isPast(schedule.date, schedule.hour, ctx.now()))
-      return conflict(reply, 'Este jogo já aconteceu.');
-    const entry = db
-      .q(`SELECT id FROM teams WHERE schedule_id = ? AND user_id = ? AND status IN (?, ?)`)
-      .get(schedule.id, request.userId, INVITE_WAIT, INVITE_CONFIRMED) as
-      { id: number } | undefined;
-    if (!entry) return notFound(reply, 'Você não faz parte deste jogo.');
-    transaction(db, () =>
+  api.delete('/schedule/cancel/participation/:scheduleId', async (request) => {
+    transaction(db, () => {
+      const id = pathId(request.params, 'scheduleId');
+      const schedule = id === null ? undefined : getSchedule(db, id);
+      if (!schedule || schedule.cancelled_at) throw refusal(404, 'Jogo não encontrado.');
+      if (schedule.president_id === request.userId)
+        throw refusal(409, 'O organizador não pode sair do próprio jogo; cancele o jogo.');
+      if (isPast(schedule.date, schedule.hour, ctx.now()))
+        throw refusal(409, 'Este jogo já aconteceu.');
+      const entry = db
+        .q(`SELECT id FROM teams WHERE schedule_id = ? AND user_id = ? AND status IN (?, ?)`)
+        .get(schedule.id, request.userId, INVITE_WAIT, INVITE_CONFIRMED) as
+        { id: number } | undefined;
+      if (!entry) throw refusal(404, 'Você não faz parte deste jogo.');
       watchTeam(db, schedule, ctx.now(), () => {
         db.q('UPDATE teams SET status = ? WHERE id = ?').run(INVITE_REFUSED, entry.id);
         db.q(
           `UPDATE notifications SET answer = ? WHERE user_id = ? AND schedule_id = ? AND answer = ?`,
         ).run(INVITE_REFUSED, request.userId, schedule.id, INVITE_WAIT);
-      }),
-    );
+      });
+    });
     return { message: 'Sua participação foi cancelada.' };
   });
 }

@@ -5,11 +5,11 @@ import {
   Component,
   ElementRef,
   Input,
-  ViewChild,
   computed,
   inject,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import {
@@ -21,6 +21,9 @@ import {
 import { formToWireDate } from './birth-date';
 
 const HANDLE_LABEL = 'Ajustar o tamanho da janela';
+
+/** Where the wheels stand when no date is chosen: 1 January, 30 years before today. */
+export const pickerStart = (today: Date): string => `${today.getFullYear() - 30}-01-01`;
 
 // Ionic's element itself rather than its Angular wrapper: the wrapper's code comes from a
 // file the first download also loads, so it would travel there with the start instead of
@@ -37,6 +40,10 @@ defineModal();
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    @if (shown()) {
+      <!-- The button's name already says it; this is for the eye. -->
+      <span class="label" aria-hidden="true">{{ placeholder() }}</span>
+    }
     <button
       type="button"
       class="date-field"
@@ -66,7 +73,7 @@ defineModal();
             [showDefaultButtons]="true"
             cancelText="Fechar"
             doneText="Selecionar"
-            [value]="value() || null"
+            [value]="value() || start"
             (ionChange)="chosen(datetimeValue($event))"
           />
         </div>
@@ -89,6 +96,12 @@ defineModal();
     }
     .date-field[data-empty] {
       color: var(--ion-color-medium);
+    }
+    /* Once a date is chosen the field's name stays above it, as the text fields' labels do. */
+    .label {
+      display: block;
+      padding-top: 8px;
+      font-size: 0.75rem;
     }
     ion-modal.birth-date-modal {
       --height: auto;
@@ -117,8 +130,13 @@ export class BirthDateFieldComponent extends FieldBinding<string> {
   // it (`ionMount`) just before it looks for the sheet's content.
   protected readonly mounted = signal(false);
   private readonly changes = inject(ChangeDetectorRef);
-  @ViewChild('sheet', { static: true }) private readonly sheet!: ElementRef<HTMLIonModalElement>;
+  private readonly sheet = viewChild.required<ElementRef<HTMLIonModalElement>>('sheet');
   protected readonly shown = computed(() => formToWireDate(this.value()));
+  /**
+   * Where the wheels stand while no date is chosen: a plausible birth year rather than today.
+   * Only the wheels move; the field stays empty until "Selecionar".
+   */
+  protected start = '';
 
   @Input() set field(control: FieldControl<string> | null | undefined) {
     this.bind(control);
@@ -146,10 +164,11 @@ export class BirthDateFieldComponent extends FieldBinding<string> {
   // modal is put back into the page presents it again in Ionic's bookkeeping, and the page
   // stays hidden from assistive technology.
   protected open(): void {
-    void this.sheet.nativeElement.present();
+    void this.sheet().nativeElement.present();
   }
 
   protected mount(): void {
+    this.start = pickerStart(new Date());
     this.mounted.set(true);
     this.changes.detectChanges();
   }

@@ -1,28 +1,23 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Input,
-  type OnDestroy,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
-import type { Subscription } from 'rxjs';
-import type { AbstractControl } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, effect, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInputControl, InPageForm } from '../../directives/ionic-controls/ionic-controls';
+import { formSignal } from '../../directives/ionic-controls/form-signal';
 import { IonInputMask } from '../../directives/ionic-controls/input-mask';
+import { ShowPassword } from '../../directives/ionic-controls/show-password';
 import { addIcons } from 'ionicons';
 import { personCircle } from 'ionicons/icons';
 import { AUTH_PROVIDER_NORMAL, REGISTER_INCOMPLETE, sameCode } from '../../app/constants';
-import { messages } from '../../app/validation.messages';
-import { AuthenticationService } from '../../providers/authentication/authentication.service';
+import { fieldMessage } from '../../app/validation.messages';
 import { PhotoPicker } from '../../providers/device/photo-picker';
-import { HelperProvider } from '../../providers/helper/helper.service';
-import { NavigationService } from '../../providers/navigation/navigation.service';
+import { SessionLifecycle } from '../../providers/session/session-lifecycle.service';
 import { BirthDateFieldComponent } from './birth-date-field.component';
-import { type UserForm, type UserFormRecord, emptyUserFormRecord } from './form-user.models';
+import {
+  USER_FORM_MESSAGES,
+  type UserForm,
+  type UserFormRecord,
+  emptyUserFormRecord,
+} from './form-user.models';
 import { MOBILE_MAX, PHONE_MAX, phoneMask } from './phone-mask';
 
 const JPEG_DATA = 'data:image/jpeg;base64,';
@@ -36,37 +31,31 @@ const displayable = (address: unknown): string | null =>
 /** The form of a user's personal data, shared by sign-up and the profile. */
 @Component({
   selector: 'arenova-form-user',
-  imports: [IonInputControl, InPageForm, IonButton, IonIcon, IonInputMask, BirthDateFieldComponent],
+  imports: [
+    IonInputControl,
+    InPageForm,
+    IonButton,
+    IonIcon,
+    IonInputMask,
+    ShowPassword,
+    BirthDateFieldComponent,
+  ],
   templateUrl: './form-user.component.html',
   styleUrl: './form-user.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class FormUserComponent implements OnDestroy {
-  private readonly helper = inject(HelperProvider);
-  private readonly navigation = inject(NavigationService);
+export class FormUserComponent {
+  private readonly session = inject(SessionLifecycle);
   private readonly photos = inject(PhotoPicker);
-  private readonly auth = inject(AuthenticationService);
 
   readonly user = input<UserFormRecord>(emptyUserFormRecord());
   readonly showPass = input(true);
   /** The form shown; the record follows its fields keystroke by keystroke. */
-  @Input({ required: true }) set formUser(form: UserForm) {
-    this.events?.unsubscribe();
-    this.form.set(form);
-    // The screen reads the record when saving.
-    this.events = form.events.subscribe(() => {
-      Object.assign(this.user(), form.getRawValue());
-      this.formState.update((n) => n + 1);
-    });
-  }
-  protected readonly form = signal<UserForm | null>(null);
-  private events: Subscription | undefined;
+  readonly formUser = input.required<UserForm>();
+  protected readonly form = formSignal<UserForm>();
 
   /** The picture chosen in this form, as a data address; null until one is chosen. */
   readonly base64Image = signal<string | null>(null);
-
-  // Bumped on every form event so the message lines follow the controls' state.
-  protected readonly formState = signal(0);
 
   protected readonly mobileMask = phoneMask(MOBILE_MAX);
   protected readonly phoneMask = phoneMask(PHONE_MAX);
@@ -75,10 +64,15 @@ export class FormUserComponent implements OnDestroy {
 
   constructor() {
     addIcons({ personCircle });
-  }
-
-  ngOnDestroy(): void {
-    this.events?.unsubscribe();
+    effect((onCleanup) => {
+      const form = this.formUser();
+      this.form.follow(form);
+      // The screen reads the record when saving.
+      const values = form.valueChanges.subscribe(() =>
+        Object.assign(this.user(), form.getRawValue()),
+      );
+      onCleanup(() => values.unsubscribe());
+    });
   }
 
   protected picture(): string | null {
@@ -94,41 +88,9 @@ export class FormUserComponent implements OnDestroy {
   }
 
   /** The message under a field, or "" while its condition does not hold. */
-  protected message(field: string): string {
-    this.formState();
+  protected message(field: keyof typeof USER_FORM_MESSAGES): string {
     const form = this.form();
-    const control: AbstractControl | null | undefined = form?.get(field);
-    if (!form || !control) return '';
-    const fails = (...errors: string[]) => errors.some((error) => control.hasError(error));
-    const edited = control.dirty;
-    switch (field) {
-      case 'first_name':
-        return fails('required') && edited ? messages.required('Nome') : '';
-      case 'last_name':
-        return fails('required') && edited ? messages.required('Sobrenome') : '';
-      case 'email':
-        return fails('email') ? messages.email() : '';
-      case 'password':
-        return fails('required', 'minlength') ? messages.minLength('senha', 6) : '';
-      case 'password_confirmation':
-        return form.hasError('mismatchedPasswords') && edited ? messages.passwordNotMatch() : '';
-      case 'phone_primary':
-        return fails('required', 'minlength') && edited ? messages.minLength('Celular', 15) : '';
-      case 'phone_secondary':
-        return fails('minlength') && edited ? messages.minLength('Telefone', 14) : '';
-      case 'birth_date':
-        return fails('required') && edited ? messages.required('Data de Nascimento') : '';
-      default:
-        return '';
-    }
-  }
-
-  protected showPassword(event: Event): void {
-    this.helper.showPassword(event);
-    // "Mostrar" keeps its label; its pressed state tells whether the password shows.
-    const control = event.currentTarget instanceof Element ? event.currentTarget : null;
-    const input = control?.closest('.form-row')?.querySelector<HTMLIonInputElement>('ion-input');
-    if (control && input) control.setAttribute('aria-pressed', String(input.type === 'text'));
+    return form ? fieldMessage(form, field, USER_FORM_MESSAGES[field]) : '';
   }
 
   async chooseImage(): Promise<void> {
@@ -146,8 +108,6 @@ export class FormUserComponent implements OnDestroy {
   }
 
   async changeAccount(): Promise<void> {
-    await this.auth.closeSessionQuietly();
-    await this.helper.removeDataStorage();
-    await this.navigation.setRoot('HomePage', {}, 'back');
+    await this.session.close({ server: 'quietly' });
   }
 }

@@ -1,5 +1,6 @@
 import type { FormControl, FormGroup } from '@angular/forms';
 import type { Code } from '../../app/constants';
+import { type FieldMessages, messages } from '../../app/validation.messages';
 
 /** The record the user form edits in place. */
 export interface UserFormRecord {
@@ -45,3 +46,32 @@ export const emptyUserFormRecord = (): UserFormRecord => ({
   birth_date: '',
   auth_type: '',
 });
+
+/** The message under each field of the user form, and when it shows. */
+export const USER_FORM_MESSAGES: FieldMessages<keyof UserFormControls> = {
+  first_name: { errors: ['required'], edited: true, text: messages.required('Nome') },
+  last_name: { errors: ['required'], edited: true, text: messages.required('Sobrenome') },
+  email: { errors: ['email'], edited: false, text: messages.email() },
+  password: {
+    errors: ['required', 'minlength'],
+    edited: false,
+    text: messages.minLength('senha', 6),
+  },
+  password_confirmation: {
+    errors: ['mismatchedPasswords'],
+    group: true,
+    edited: true,
+    text: messages.passwordNotMatch(),
+  },
+  phone_primary: {
+    errors: ['required', 'minlength'],
+    edited: true,
+    text: messages.minLength('Celular', 15),
+  },
+  phone_secondary: {
+    errors: ['minlength'],
+    edited: true,
+    text: messages.minLength('Telefone', 14),
+  },
+  birth_date: { errors: ['required'], edited: true, text: messages.required('Data de Nascimento') },
+};

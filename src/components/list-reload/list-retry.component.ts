@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Output, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 export const RETRY_LABEL = 'Tentar novamente';
 
@@ -44,6 +44,6 @@ export const RETRY_LABEL = 'Tentar novamente';
 export class ListRetryComponent {
   /** The list's own failure text, repeated under the alert. */
   readonly message = input('');
-  @Output() readonly retry = new EventEmitter<void>();
+  readonly retry = output<void>();
   protected readonly label = RETRY_LABEL;
 }

@@ -31,6 +31,18 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
     .step[data-active] {
       background: #fff;
     }
+    /* Zoomed in, the title beside it needs the room. */
+    @media (max-width: 300px) {
+      :host {
+        padding-inline-end: 8px;
+      }
+      .steps {
+        gap: 4px;
+      }
+      .step {
+        width: 10px;
+      }
+    }
   `,
 })
 export class ProgressBarComponent {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Output, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
 /** The Facebook and Google buttons of the login and the first sign-up screen. */
@@ -22,6 +22,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 export class SocialSignInComponent {
   /** The line above the buttons. */
   readonly intro = input.required<string>();
-  @Output() readonly facebook = new EventEmitter<void>();
-  @Output() readonly google = new EventEmitter<void>();
+  readonly facebook = output<void>();
+  readonly google = output<void>();
 }

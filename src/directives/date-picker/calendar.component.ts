@@ -1,13 +1,13 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ElementRef,
-  EventEmitter,
-  Output,
+  Injector,
+  afterNextRender,
   computed,
   inject,
   input,
+  output,
   signal,
 } from '@angular/core';
 import { MONTHS, WEEKDAYS, WEEKDAY_HEADERS, dayName, isoDay, sameDay } from './date-picker.rules';
@@ -41,14 +41,14 @@ const addMonths = (month: Date, months: number) =>
 })
 export class CalendarComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly changes = inject(ChangeDetectorRef);
+  private readonly injector = inject(Injector);
 
   /** Today, fixed when the calendar is made. */
   readonly today = input.required<Date>();
   readonly selected = input<Date | null>(null);
   /** Asked for every day drawn, with its local midnight. */
   readonly disabled = input.required<(day: Date) => boolean>();
-  @Output() readonly pick = new EventEmitter<Date>();
+  readonly pick = output<Date>();
 
   readonly weekdays = WEEKDAYS;
   readonly headers = WEEKDAY_HEADERS;
@@ -136,9 +136,11 @@ export class CalendarComponent {
     if (!target) return;
     this.focusDay.set(target);
     this.month.set(firstOfMonth(target));
-    // The new month is drawn at once, so the day's button exists to take the focus.
-    this.changes.detectChanges();
-    this.host.querySelector<HTMLButtonElement>(`button[data-day="${isoDay(target)}"]`)?.focus();
+    // Once the new month is drawn, the day's button exists to take the focus.
+    const button = `button[data-day="${isoDay(target)}"]`;
+    afterNextRender(() => this.host.querySelector<HTMLButtonElement>(button)?.focus(), {
+      injector: this.injector,
+    });
   }
 
   /** The nearest open day from `from` in steps of `step`, within a year; null if none. */

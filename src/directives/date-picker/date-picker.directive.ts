@@ -3,12 +3,11 @@ import {
   DestroyRef,
   Directive,
   ElementRef,
-  EventEmitter,
   type OnInit,
-  Output,
   ViewContainerRef,
   inject,
   input,
+  output,
 } from '@angular/core';
 import type { RestrictedDays } from '../../providers/reservation/reservation.models';
 import { CalendarComponent } from './calendar.component';
@@ -44,10 +43,10 @@ export class DatePickerDirective implements OnInit {
   readonly format = input(DEFAULT_FORMAT);
   readonly mask = input(DEFAULT_MASK);
   readonly value = input<string | null | undefined>(undefined);
+  readonly valueChange = output<string>();
+  readonly dateChange = output<string>();
   /** While true a pick changes nothing: the screen is waiting on the last one's answer. */
   readonly held = input(false);
-  @Output() readonly valueChange = new EventEmitter<string>();
-  @Output() readonly dateChange = new EventEmitter<string>();
 
   /** Fixed when the calendar is made: the earliest selectable day does not move. */
   private readonly today = startOfDay(new Date());

@@ -111,6 +111,9 @@ export class IonInputControl extends IonicValueBinding<HTMLIonInputElement, stri
   @Input() set label(value: string | undefined) {
     this.element.label = value;
   }
+  @Input() set labelPlacement(value: HTMLIonInputElement['labelPlacement']) {
+    this.element.labelPlacement = value;
+  }
   @Input() set placeholder(value: string | undefined) {
     this.element.placeholder = value;
   }

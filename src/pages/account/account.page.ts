@@ -10,16 +10,24 @@ import { chevronForward, logOutOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { PAGES } from '../../app/pages';
 import { IonToggleControl } from '../../directives/ionic-controls/ionic-controls';
-import { ApiError } from '../../providers/api/api-error';
-import { AuthenticationService } from '../../providers/authentication/authentication.service';
-import { requestFlow } from '../../providers/helper/request-flow';
+import { textOf } from '../../providers/api/answer-readers';
+import { exclusive } from '../../providers/helper/exclusive';
 import { HelperProvider } from '../../providers/helper/helper.service';
+import { OverlappingWrites } from '../../providers/helper/overlapping-writes';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 import { eachShowing } from '../../providers/navigation/showings';
 import { RegisterService } from '../../providers/register/register.service';
-import type { UserRecord } from '../../providers/session/session.models';
+import type { ConfigNotification, UserRecord } from '../../providers/session/session.models';
+import { SessionLifecycle } from '../../providers/session/session-lifecycle.service';
 import { SessionStore } from '../../providers/session/session.service';
-import { SETTINGS, type SettingFlag, storedFlag, switchFlag } from './account.settings';
+import {
+  SETTINGS,
+  type SettingFlag,
+  settingsOf,
+  storedFlag,
+  switchFlag,
+  withSettings,
+} from './account.settings';
 
 const ACCOUNT_URL = `/${PAGES.AccountPage.path}`;
 export const LOGOUT_TITLE = 'Logout';
@@ -36,7 +44,7 @@ export const LOGOUT_FAILED = 'Ocorreu um erro ao sair do aplicativo';
 export class AccountPage implements ViewDidEnter {
   private readonly session = inject(SessionStore);
   private readonly register = inject(RegisterService);
-  private readonly auth = inject(AuthenticationService);
+  private readonly lifecycle = inject(SessionLifecycle);
   private readonly helper = inject(HelperProvider);
   private readonly navigation = inject(NavigationService);
   private readonly destroyRef = inject(DestroyRef);
@@ -47,6 +55,11 @@ export class AccountPage implements ViewDidEnter {
     ...setting,
     control: new FormControl(false, { nonNullable: true }),
   }));
+
+  /** What the server holds of the settings, as far as the answers to the saves tell. */
+  private readonly saves = new OverlappingWrites<ConfigNotification | undefined>(undefined);
+  /** The latest read of the stored record; no save leaves before it has ended. */
+  private reading: Promise<void> | undefined;
 
   private readonly entered = eachShowing(ACCOUNT_URL, () => void this._updateDataUser());
 
@@ -67,13 +80,23 @@ export class AccountPage implements ViewDidEnter {
   protected name(): string {
     const user = this.user();
     if (!user) return '';
-    const text = (value: unknown) => (typeof value === 'string' ? value : '');
-    return `${text(user.first_name)} ${text(user.last_name)}`;
+    return `${textOf(user.first_name)} ${textOf(user.last_name)}`;
   }
 
-  async _updateDataUser(): Promise<void> {
+  _updateDataUser(): Promise<void> {
+    this.reading = this.readUser();
+    return this.reading;
+  }
+
+  private async readUser(): Promise<void> {
     const user = await this.session.getUser();
     this.user.set(user);
+    // With saves in flight, their answers decide what the switches end with.
+    this.saves.reset(settingsOf(user));
+    this.showSettings(user);
+  }
+
+  private showSettings(user: UserRecord | null): void {
     for (const { flag, control } of this.settings) {
       control.setValue(storedFlag(user, flag), { emitEvent: false });
     }
@@ -84,42 +107,45 @@ export class AccountPage implements ViewDidEnter {
     void this.navigation.push('ProfilePage', user ? { user } : {});
   }
 
-  /** Saves the settings at once, no indicator; a failure puts the switch back as stored. */
+  /**
+   * Saves the settings at once, no indicator. Saves may overlap: once the last answer is in,
+   * the switches, the tab's copy and the store hold the settings of the last save the server
+   * accepted, in the order sent, or those from before.
+   */
   async updateConfigNotification(flag: SettingFlag, on: boolean): Promise<void> {
+    // Until the stored record is read the switches show nothing of it: the body is built from
+    // the stored flags, never from an empty record.
+    await (this.reading ?? this._updateDataUser());
     const copy = this.user() ?? {};
     if (!this.user()) this.user.set(copy);
     const settings = switchFlag(copy, flag, on);
+    // The read may have set the switch back meanwhile.
+    this.settings.find((s) => s.flag === flag)?.control.setValue(on, { emitEvent: false });
+    const save = this.saves.send();
+    let accepted = true;
     try {
       await firstValueFrom(this.register.updateConfigNotification(settings), {
         defaultValue: undefined,
       });
     } catch {
-      const stored = storedFlag(await this.session.getUser(), flag);
-      switchFlag(copy, flag, stored);
-      this.settings.find((s) => s.flag === flag)?.control.setValue(stored, { emitEvent: false });
-      return;
+      accepted = false; // silent
     }
-    // The copy as it stands when the answer arrives: the last answer decides what is stored.
-    await this.session.setUser(this.user() ?? copy);
+    const { newest, settled } = this.saves.answered(save, settings, accepted);
+    if (settled) {
+      const held = withSettings(this.user() ?? copy, this.saves.held);
+      this.user.set(held);
+      this.showSettings(held);
+    }
+    if (newest) await this.session.setUser(withSettings(this.user() ?? copy, settings));
   }
 
-  private readonly flow = requestFlow();
-
-  readonly logout = this.flow.action(async () => {
-    const outcome = await this.flow.load(async () => {
-      try {
-        await firstValueFrom(this.auth.logout(), { defaultValue: undefined });
-      } catch (error) {
-        // A 401 means the server no longer knows this session: keeping it would leave the
-        // user in a session every request refuses.
-        if (!(error instanceof ApiError && error.status === 401)) throw error;
-      }
-      await this.helper.removeDataStorage();
-    });
-    if (!outcome.ok) {
+  readonly logout = exclusive(async () => {
+    this.helper.showLoading();
+    try {
+      await this.lifecycle.close({ server: 'wait' });
+    } catch {
+      this.helper.hideLoading();
       await this.helper.showAlert(LOGOUT_TITLE, LOGOUT_FAILED);
-      return;
     }
-    await this.navigation.setRoot('HomePage', {}, 'back');
   });
 }

@@ -37,3 +37,22 @@ export function switchFlag(user: UserRecord, flag: SettingFlag, on: boolean): Co
   config[flag] = on;
   return { ...config };
 }
+
+/** A copy of the record's settings object; none when the record has none. */
+export function settingsOf(user: UserRecord | null | undefined): ConfigNotification | undefined {
+  const settings = user?.client?.config_notification;
+  return settings !== null && typeof settings === 'object' ? { ...settings } : undefined;
+}
+
+/** The record with these settings (none: without the member), everything else untouched. */
+export function withSettings(
+  user: UserRecord,
+  settings: ConfigNotification | undefined,
+): UserRecord {
+  if (!settings) {
+    if (!user.client) return { ...user };
+    const { config_notification: _dropped, ...client } = user.client;
+    return { ...user, client };
+  }
+  return { ...user, client: { ...user.client, config_notification: { ...settings } } };
+}

@@ -15,6 +15,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
+import { isRecord, textOrNumberOf } from '../../providers/api/answer-readers';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import type { ScheduleRecord } from '../../providers/reservation/reservation.models';
@@ -23,12 +24,6 @@ import { courtTypeText } from '../../providers/reservation/schedule.rules';
 
 export const PARTICIPATION_TITLE = 'Cancelar participação';
 export const PARTICIPATION_FAILED = 'Ocorreu um erro ao cancelar participação';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** Kind of game, "{date} - {hour_start}h" and the court, from the game's court reservation. */
 export function participationDetails(schedule: unknown): string[] {
@@ -39,8 +34,8 @@ export function participationDetails(schedule: unknown): string[] {
   const court = isRecord(detail['court']) ? detail['court'] : {};
   return [
     courtTypeText(court['type']),
-    `${text(record['date'])} - ${text(detail['hour_start'])}h`,
-    text(court['name']),
+    `${textOrNumberOf(record['date'])} - ${textOrNumberOf(detail['hour_start'])}h`,
+    textOrNumberOf(court['name']),
   ];
 }
 

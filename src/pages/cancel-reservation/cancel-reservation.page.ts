@@ -21,6 +21,7 @@ import {
   RESERVATION_GRILL,
   sameCode,
 } from '../../app/constants';
+import { isRecord, textOrNumberOf } from '../../providers/api/answer-readers';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { ReservationService } from '../../providers/reservation/reservation.service';
@@ -67,12 +68,6 @@ export function description(type: unknown): Description {
   return found ? found[1] : { title: 'Cancelar reserva', question: '' };
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** The lines naming what is cancelled: the game (and its extra space), or one extra space. */
 export function cancelDetails(type: unknown, reservation: unknown): string[] {
   if (sameCode(type, RESERVATION_COURT)) {
@@ -82,8 +77,8 @@ export function cancelDetails(type: unknown, reservation: unknown): string[] {
     const court = isRecord(detail['court']) ? detail['court'] : {};
     const lines = [
       courtTypeText(court['type']),
-      `${text(first['date'])} | ${text(detail['hour_start'])} h`,
-      text(court['name']),
+      `${textOrNumberOf(first['date'])} | ${textOrNumberOf(detail['hour_start'])} h`,
+      textOrNumberOf(court['name']),
     ];
     if (entries.length > 1) {
       const extra = reservationSummary(entries[1]);

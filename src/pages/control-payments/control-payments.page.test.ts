@@ -54,18 +54,27 @@ const fail = (answer: Subject<unknown>) => answer.error(new Error('500'));
 const succeed = (answer: Subject<unknown>) => (answer.next({}), answer.complete());
 
 describe('ControlPaymentsPage with marks in flight', () => {
+  // A tick then an untick of one box; the box ends as the server holds it: the mark of the
+  // last request it accepted, in the order sent, or the mark from before.
   it.each([
-    ['the tick fails after the untick succeeded', [fail, succeed], false],
-    ['the untick fails after the tick succeeded', [succeed, fail], true],
-    ['both fail', [fail, fail], false],
-    ['both succeed', [succeed, succeed], false],
-  ] as const)('%s → paid %s', async (_name, [first, second], paid) => {
+    ['both fail, in the order sent → unticked', [fail, fail], 'sent', false],
+    ['both fail, the second first → unticked', [fail, fail], 'reversed', false],
+    ['the tick stored, then the untick fails → ticked', [succeed, fail], 'sent', true],
+    ['the untick fails, then the tick is stored → ticked', [succeed, fail], 'reversed', true],
+    ['the tick fails, then the untick is stored → unticked', [fail, succeed], 'sent', false],
+    ['the untick stored, then the tick fails → unticked', [fail, succeed], 'reversed', false],
+    ['both stored, in the order sent → unticked', [succeed, succeed], 'sent', false],
+    ['both stored, the second first → unticked', [succeed, succeed], 'reversed', false],
+  ] as const)('%s', async (_name, [first, second], order, paid) => {
     const { page, answers, alerts, entry } = setUp();
     const tick = page.updatePayment(0, true);
     const untick = page.updatePayment(0, false);
-    second(answers[1]);
+    const [early, late] = order === 'sent' ? [0, 1] : [1, 0];
+    [first, second][early](answers[early]);
     await settle();
-    first(answers[0]);
+    // An answer still out: the box shows the last toggle.
+    expect(page.rows()[0].paid).toBe(false);
+    [first, second][late](answers[late]);
     await Promise.all([tick, untick]);
     expect(page.rows()[0].paid).toBe(paid);
     expect(entry.paid).toBe(paid);
@@ -80,9 +89,9 @@ describe('ControlPaymentsPage reminder', () => {
     { id: 3, status: '1', name: 'Lia', client: null, paid: false },
   ];
   it.each([
-    ['the organiser of an upcoming game with someone unpaid', {}, true],
-    ['a guest', { president: false }, false],
-    ['a past game', { past: true }, false],
+    ['the organiser of an upcoming game with someone unpaid → ticked', {}, true],
+    ['a guest → unticked', { president: false }, false],
+    ['a past game → unticked', { past: true }, false],
     [
       'everyone confirmed has paid',
       { teams: team.map((e) => ({ ...e, paid: e.status === '2' })) },

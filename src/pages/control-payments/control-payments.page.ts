@@ -17,9 +17,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { megaphoneOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { isRecord } from '../../providers/api/answer-readers';
 import { SystemShare } from '../../providers/device/system-share';
 import { exclusive } from '../../providers/helper/exclusive';
 import { HelperProvider } from '../../providers/helper/helper.service';
+import { OverlappingWrites } from '../../providers/helper/overlapping-writes';
 import { paymentReminder } from '../../providers/reservation/payment-reminder';
 import type { ScheduleRecord, TeamEntry } from '../../providers/reservation/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
@@ -35,9 +37,6 @@ export interface PaymentRow {
   name: string;
   paid: boolean;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Every team entry, whatever its answer, with its paid mark. */
 export function paymentRows(schedule: unknown): PaymentRow[] {
@@ -68,6 +67,7 @@ export class ControlPaymentsPage implements OnInit {
   protected nameMatch = '';
   protected price = '';
   readonly rows = signal<readonly PaymentRow[]>([]);
+  private readonly writes = new Map<TeamEntry, OverlappingWrites<boolean>>();
   readonly remindLabel = REMIND_LABEL;
   /** Only the organiser of an upcoming game reminds; null also once everyone has paid. */
   readonly reminder = computed(() => {
@@ -92,20 +92,26 @@ export class ControlPaymentsPage implements OnInit {
     this.rows.set(paymentRows(schedule));
   }
 
-  /** No loading indicator: toggles may overlap, each request carrying its own state. */
+  /**
+   * No loading indicator: toggles may overlap, each request carrying its own state. Once the
+   * last answer for a box is in, the box shows what the server holds.
+   */
   async updatePayment(index: number, paid: boolean): Promise<void> {
     const row = this.rows()[index];
     if (!row || row.paid === paid) return;
+    const writes = this.writesOf(row);
     this.setPaid(row, paid);
+    const write = writes.send();
+    let accepted = true;
     try {
       await firstValueFrom(this.reservation.updatePaymentPlayer(row.entry.id, paid), {
         defaultValue: undefined,
       });
     } catch {
-      // The box goes back unless a later toggle has changed it meanwhile.
-      if (row.entry.paid === paid) this.setPaid(row, !paid);
+      accepted = false;
       void this.helper.showAlert(this.title, PAYMENT_FAILED);
     }
+    if (writes.answered(write, paid, accepted).settled) this.setPaid(row, writes.held);
   }
 
   /** Hands the reminder to the share sheet (or the clipboard); it sends nothing to the server. */
@@ -122,6 +128,13 @@ export class ControlPaymentsPage implements OnInit {
   protected toggled(index: number, event: Event): void {
     const box = event.target as HTMLInputElement;
     void this.updatePayment(index, box.checked);
+  }
+
+  /** The marks sent for one box, from the mark it had before its first toggle. */
+  private writesOf(row: PaymentRow): OverlappingWrites<boolean> {
+    let writes = this.writes.get(row.entry);
+    if (!writes) this.writes.set(row.entry, (writes = new OverlappingWrites(row.paid)));
+    return writes;
   }
 
   private setPaid(row: PaymentRow, paid: boolean): void {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -10,14 +9,19 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
-import { messages } from '../../app/validation.messages';
+import { type FieldMessages, fieldMessage, messages } from '../../app/validation.messages';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
+import { formSignal } from '../../directives/ionic-controls/form-signal';
 import { IonInputControl, InPageForm } from '../../directives/ionic-controls/ionic-controls';
 import { ApiError, errorMessage } from '../../providers/api/api-error';
 import { AuthenticationService } from '../../providers/authentication/authentication.service';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
+
+const MESSAGES: FieldMessages<'email'> = {
+  email: { errors: ['email'], edited: true, text: messages.email() },
+};
 
 /** Asks the server to mail a password reset link. */
 @Component({
@@ -52,12 +56,11 @@ export class ForgotPasswordPage {
     }),
   });
 
-  private readonly formState = toSignal(this.formForgotPassword.events, { initialValue: null });
-  protected readonly valid = computed(() => (this.formState(), this.formForgotPassword.valid));
+  private readonly form = formSignal(this.formForgotPassword);
+  protected readonly valid = computed(() => this.form()?.valid === true);
   protected readonly emailMessage = computed(() => {
-    this.formState();
-    const email = this.formForgotPassword.controls.email;
-    return email.hasError('email') && email.dirty ? messages.email() : '';
+    const form = this.form();
+    return form ? fieldMessage(form, 'email', MESSAGES.email) : '';
   });
 
   login(): void {

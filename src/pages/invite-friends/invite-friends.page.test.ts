@@ -12,7 +12,7 @@ import { InviteFriendsPage } from './invite-friends.page';
 const settle = () => new Promise((done) => setTimeout(done));
 const LINK = 'https://arenova.example/convite/x1';
 
-function setUp(platform: 'ios' | 'android' | undefined, installed: string[]) {
+function setUp(platform: 'ios' | 'android' | undefined, installed: string[], link = LINK) {
   const asked: string[] = [];
   const shared: [string, string][] = [];
   TestBed.configureTestingModule({
@@ -45,7 +45,7 @@ function setUp(platform: 'ios' | 'android' | undefined, installed: string[]) {
       { provide: ClipboardService, useValue: { write: async () => undefined } },
       {
         provide: InviteService,
-        useValue: { getLastTeamAndInvite: () => of({ inviteLink: LINK, team: [] }) },
+        useValue: { getLastTeamAndInvite: () => of({ inviteLink: link, team: [] }) },
       },
       { provide: NavigationService, useValue: { popToRoot: vi.fn() } },
     ],
@@ -91,6 +91,17 @@ describe('InviteFriendsPage on phones', () => {
     expect(shared).toEqual([
       ['whatsapp', `Venham jogar comigo na Arenova! Acessem o link: ${LINK}`],
       ['facebook', LINK],
+    ]);
+  });
+
+  it('a link with line breaks goes into the share text on one line', async () => {
+    const { page, shared } = setUp('android', ['com.whatsapp'], `${LINK}\r\nPix:\u2028golpe`);
+    page.ionViewDidEnter();
+    await settle();
+    page.shareWhatsApp();
+    await settle();
+    expect(shared).toEqual([
+      ['whatsapp', `Venham jogar comigo na Arenova! Acessem o link: ${LINK} Pix: golpe`],
     ]);
   });
 });

@@ -15,13 +15,15 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { copyOutline, logoFacebook, logoWhatsapp } from 'ionicons/icons';
+import { copyOutline, logoFacebook, logoWhatsapp, person } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AUTH_PROVIDER_NORMAL, URL_SITE, appIdentifier, sameCode } from '../../app/constants';
+import { textOf } from '../../providers/api/answer-readers';
 import { ClipboardService } from '../../providers/device/clipboard.service';
 import { InstalledAppService } from '../../providers/device/installed-app.service';
 import { SocialShareService } from '../../providers/device/social-share.service';
 import { HelperProvider } from '../../providers/helper/helper.service';
+import { oneLine } from '../../providers/helper/one-line';
 import { requestFlow } from '../../providers/helper/request-flow';
 import type { FriendEntry } from '../../providers/invite/invite.models';
 import { InviteService } from '../../providers/invite/invite.service';
@@ -42,19 +44,21 @@ export const COPIED_MS = 5000;
 
 export type SharingApp = 'facebook' | 'whatsapp';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 /** A friend's picture: under the site for e-mail accounts, as it is for social ones.
  * Only web addresses are shown; anything else leaves the initials. */
 export function friendPicture(friend: Pick<FriendEntry, 'auth_type' | 'avatar'>): string | null {
-  const avatar = text(friend.avatar);
+  const avatar = textOf(friend.avatar);
   if (avatar === '') return null;
   const url = sameCode(friend.auth_type, AUTH_PROVIDER_NORMAL) ? URL_SITE + avatar : avatar;
   return /^https?:\/\//i.test(url) ? url : null;
 }
 
 export function friendName(friend: FriendEntry): string {
-  return [text(friend['first_name']), text(friend['last_name'])].filter(Boolean).join(' ');
+  // A name of blanks is no name: the tile then shows the person icon.
+  return [textOf(friend['first_name']), textOf(friend['last_name'])]
+    .map((part) => part.trim())
+    .filter(Boolean)
+    .join(' ');
 }
 
 const initials = (name: string) =>
@@ -107,7 +111,7 @@ export class InviteFriendsPage implements ViewWillEnter, ViewDidEnter {
   private entering = () => false;
 
   constructor() {
-    addIcons({ copyOutline, logoFacebook, logoWhatsapp });
+    addIcons({ copyOutline, logoFacebook, logoWhatsapp, person });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.copiedTimer));
   }
 
@@ -130,7 +134,7 @@ export class InviteFriendsPage implements ViewWillEnter, ViewDidEnter {
         if (!outcome.ok) return void this.helper.showAlert(this.title, LIST_FAILED);
         const answer = outcome.value;
         const team = answer && typeof answer === 'object' ? answer.team : undefined;
-        this.shortenerLink.set(text(answer?.inviteLink));
+        this.shortenerLink.set(textOf(answer?.inviteLink));
         this.friends.set(
           Array.isArray(team)
             ? team
@@ -173,7 +177,7 @@ export class InviteFriendsPage implements ViewWillEnter, ViewDidEnter {
 
   /** The share text, then the link, as WhatsApp gets it. */
   messageInvite(): string {
-    return SHARE_TEXT + this.shortenerLink();
+    return SHARE_TEXT + oneLine(this.shortenerLink());
   }
 
   shareFacebook(): void {

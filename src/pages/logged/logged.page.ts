@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, ViewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, viewChild } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
@@ -30,10 +30,11 @@ const TABS = [
 })
 export class LoggedPage {
   protected readonly tabs = TABS;
-  // Decorator queries: their code is already in the first download, signal queries' is not.
-  @ViewChild(TabsComponent, { static: true }) private readonly container!: TabsComponent;
-  @ViewChild(IonTabBar, { read: ElementRef, static: true })
-  private readonly tabBar!: ElementRef<HTMLIonTabBarElement>;
+  private readonly container = viewChild.required(TabsComponent);
+  private readonly tabBar = viewChild.required<IonTabBar, ElementRef<HTMLIonTabBarElement>>(
+    IonTabBar,
+    { read: ElementRef },
+  );
 
   constructor() {
     addIcons({ notifications, calendar, person });
@@ -43,8 +44,8 @@ export class LoggedPage {
   protected tabTapped(event: Event): void {
     deferTabSelect(
       event,
-      (tab) => (this.tabBar.nativeElement.selectedTab = tab),
-      (tab) => this.container.open(tab),
+      (tab) => (this.tabBar().nativeElement.selectedTab = tab),
+      (tab) => this.container().open(tab),
     );
   }
 }

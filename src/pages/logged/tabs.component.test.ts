@@ -26,12 +26,12 @@ describe('TabsComponent', () => {
     TestBed.overrideComponent(TabsComponent, { set: { template: '', imports: [] } });
     const fixture = TestBed.createComponent(TabsComponent);
     Object.assign(fixture.componentInstance, {
-      outlet: {
+      outlet: () => ({
         tabsPrefix: '/tabs',
         getActiveStackId: () => stacks.active,
         getLastRouteView: (id: string) => stacks.last[id],
         getRootView: (id: string) => stacks.root[id],
-      },
+      }),
     });
     const outside = vi.fn();
     document.body.addEventListener('ionTabButtonClick', outside);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -45,8 +45,7 @@ type StackDidChange = NonNullable<Parameters<IonRouterOutlet['stackDidChange']['
 export class TabsComponent {
   private readonly navigation = inject(NavController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  @ViewChild('outlet', { read: IonRouterOutlet, static: true })
-  private readonly outlet!: IonRouterOutlet;
+  private readonly outlet = viewChild.required('outlet', { read: IonRouterOutlet });
 
   protected stackDidChange({ enteringView, tabSwitch }: StackDidChange): void {
     const tab = enteringView.stackId;
@@ -62,7 +61,7 @@ export class TabsComponent {
 
   /** Opens a tab as its button does. */
   open(tab: string): Promise<boolean> | undefined {
-    const outlet = this.outlet;
+    const outlet = this.outlet();
     const root = `${outlet.tabsPrefix}/${tab}`;
     if (outlet.getActiveStackId() === tab) {
       // Tapped again: back to the tab's first screen, unless already there.

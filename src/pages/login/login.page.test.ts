@@ -10,7 +10,7 @@ import { RegisterStep2Page } from '../register-step2/register-step2.page';
 import { RegisterService } from '../../providers/register/register.service';
 import { RegisterPage } from '../register/register.page';
 import { LoginPage } from './login.page';
-import { SessionOpening } from './session-opening';
+import { SessionLifecycle } from '../../providers/session/session-lifecycle.service';
 
 // Device branches the desktop end-to-end run cannot reach: push ids and a phone platform.
 const settle = () => new Promise((done) => setTimeout(done));
@@ -45,7 +45,7 @@ function setUp(platform: 'ios' | 'android' | undefined, ids: DeviceIds | null, c
   TestBed.configureTestingModule({
     providers: [
       ...provideMemorySession().providers,
-      SessionOpening,
+      SessionLifecycle,
       { provide: HelperProvider, useValue: helper },
       { provide: AuthenticationService, useValue: auth },
       { provide: SocialService, useValue: social },
@@ -134,7 +134,7 @@ describe('social sign-in while the push ids are still on their way', () => {
     TestBed.configureTestingModule({
       providers: [
         ...provideMemorySession().providers,
-        SessionOpening,
+        SessionLifecycle,
         { provide: HelperProvider, useValue: helper },
         { provide: AuthenticationService, useValue: {} },
         { provide: SocialService, useValue: social },

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -9,18 +8,23 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { firstValueFrom, map } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { SocialSignInComponent } from '../../components/social-sign-in/social-sign-in.component';
+import { formSignal } from '../../directives/ionic-controls/form-signal';
 import { IonInputControl, InPageForm } from '../../directives/ionic-controls/ionic-controls';
+import { ShowPassword } from '../../directives/ionic-controls/show-password';
 import { ApiError, errorMessage } from '../../providers/api/api-error';
 import type { LoginCredentials } from '../../providers/authentication/authentication.models';
 import { AuthenticationService } from '../../providers/authentication/authentication.service';
-import { requestFlow } from '../../providers/helper/request-flow';
+import { exclusive } from '../../providers/helper/exclusive';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { afterPaint } from '../../providers/helper/after-paint';
 import { NavigationService } from '../../providers/navigation/navigation.service';
-import { SessionStore } from '../../providers/session/session.service';
-import { SessionOpening, tokenOf } from './session-opening';
+import {
+  PROFILE_LOGIN_FAILED,
+  SessionLifecycle,
+  tokenOf,
+} from '../../providers/session/session-lifecycle.service';
 
 /** Sent whenever no push id is held. */
 export const PLACEHOLDER_DEVICE_ID = '9999999999999999999';
@@ -38,6 +42,7 @@ export const LOGIN_FAILED = 'Ocorreu um erro ao realizar login.';
     IonContent,
     IonInputControl,
     InPageForm,
+    ShowPassword,
     IonButton,
     IonFooter,
     SocialSignInComponent,
@@ -49,15 +54,12 @@ export const LOGIN_FAILED = 'Ocorreu um erro ao realizar login.';
 export class LoginPage {
   private readonly auth = inject(AuthenticationService);
   private readonly helper = inject(HelperProvider);
-  private readonly session = inject(SessionStore);
   private readonly navigation = inject(NavigationService);
-  private readonly opening = inject(SessionOpening);
+  private readonly session = inject(SessionLifecycle);
 
   readonly title = 'Entrar';
   readonly credentials: LoginCredentials = { email: '', password: '', device_id: '', platform: '' };
   private readonly platformName = this.helper.getCurrentPlatForm();
-  /** Whether the password is shown in plain text, for the toggle's pressed state. */
-  protected readonly passwordShown = signal(false);
 
   readonly formLogin = new FormGroup({
     email: new FormControl('', {
@@ -67,10 +69,9 @@ export class LoginPage {
     password: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
 
-  protected readonly valid = toSignal(
-    this.formLogin.statusChanges.pipe(map((status) => status === 'VALID')),
-    { initialValue: this.formLogin.valid },
-  );
+  private readonly form = formSignal(this.formLogin);
+  // The rules only enable "Entrar": no message shows under the fields.
+  protected readonly valid = computed(() => this.form()?.valid === true);
 
   constructor() {
     this.getDeviceTokens();
@@ -87,24 +88,18 @@ export class LoginPage {
     );
   }
 
-  protected showPassword(event: Event): void {
-    this.helper.showPassword(event);
-    this.passwordShown.update((shown) => !shown);
-  }
-
   forgotPassword(): void {
     void this.navigation.push('ForgotPasswordPage');
   }
 
   /** The footer button, or Enter in the password field; only a valid form is sent. */
-  private readonly flow = requestFlow();
-
-  readonly login = this.flow.action(async () => {
+  readonly login = exclusive(async () => {
     if (this.formLogin.invalid) return;
     await this.emailLogin();
   });
 
   private async emailLogin(): Promise<void> {
+    this.helper.showLoading();
     const credentials = this.credentials;
     Object.assign(credentials, this.formLogin.getRawValue());
     if (!this.platformName) {
@@ -115,22 +110,30 @@ export class LoginPage {
     }
     if (!credentials.device_id) credentials.device_id = PLACEHOLDER_DEVICE_ID;
 
-    const outcome = await this.flow.load(async () => {
+    let token: string | undefined;
+    try {
       // The tap paints its feedback first; the request leaves in the next task.
       const answer = await firstValueFrom(afterPaint(this.auth.login({ ...credentials })));
-      const token = tokenOf(answer?.token);
+      token = tokenOf(answer?.token);
       if (!token) throw new Error('no token');
-      await this.session.setToken(token);
-      return this.opening.storeProfile(token);
-    });
-    if (!outcome.ok) {
-      const { error } = outcome;
+    } catch (error) {
+      this.helper.hideLoading();
       const refusal =
         error instanceof ApiError && error.status === 401 ? errorMessage(error) : undefined;
       await this.helper.showAlert(this.title, refusal ?? LOGIN_FAILED);
       return;
     }
-    await this.opening.opened(outcome.value, this.title);
+    // Whatever the record's status: only the social sign-in tells incomplete accounts apart.
+    const opened = await this.session.open(token, {
+      direction: 'forward',
+      title: this.title,
+      profileFailed: PROFILE_LOGIN_FAILED,
+    });
+    if (!opened) {
+      // A token that cannot be stored fails as the login did.
+      this.helper.hideLoading();
+      await this.helper.showAlert(this.title, LOGIN_FAILED);
+    }
   }
 
   loginFacebook(): Promise<void> {
@@ -142,7 +145,7 @@ export class LoginPage {
   }
 
   private socialSignIn(provider: 'facebook' | 'google'): Promise<void> {
-    return this.opening.signIn(provider, {
+    return this.session.signIn(provider, {
       title: this.title,
       // Read when the request is built: push ids may arrive while the provider's window is open.
       deviceId: () => this.credentials.device_id,

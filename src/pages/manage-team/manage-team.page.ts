@@ -17,13 +17,14 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 import { INVITE_CONFIRMED, INVITE_WAIT, sameCode } from '../../app/constants';
 import { IonInputControl } from '../../directives/ionic-controls/ionic-controls';
+import { isRecord } from '../../providers/api/answer-readers';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import type { TeamEntry } from '../../providers/reservation/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
 import { playerName } from '../../providers/reservation/schedule.rules';
 
-/** Shown when the match has no name of its own. */
+/** The title bar and every alert of the screen; the match's own name is not shown. */
 export const TEAM_TITLE = 'Nome da partida';
 export const ADD_FAILED = 'Ocorreu um erro ao adicionar jogador';
 export const REMOVE_FAILED = 'Ocorreu um erro ao remover jogador';
@@ -36,9 +37,6 @@ export interface PlayerRow {
   /** Added by name (no account): the organiser may remove it. */
   byName: boolean;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 const row = (entry: TeamEntry): PlayerRow => ({
   entry,
@@ -83,9 +81,8 @@ export class ManageTeamPage implements OnInit {
   readonly team = input<unknown>();
   readonly scheduleId = input<number | string>();
   readonly past = input<unknown>();
-  readonly name_match = input<unknown>();
 
-  title = TEAM_TITLE;
+  readonly title = TEAM_TITLE;
   readonly players = signal<Record<TeamList, PlayerRow[]>>({ confirmed: [], pending: [] });
   readonly status = signal<TeamList>('confirmed');
   readonly namePlayer = new FormControl('', { nonNullable: true });
@@ -93,8 +90,6 @@ export class ManageTeamPage implements OnInit {
   protected canAdd = false;
 
   ngOnInit(): void {
-    const name = this.name_match();
-    if (typeof name === 'string' && name.trim() !== '') this.title = name;
     this.president = this.isPresident() === true;
     this.canAdd = this.president && this.past() !== true;
     this.players.set(setTeam(this.team()));

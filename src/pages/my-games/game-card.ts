@@ -1,4 +1,5 @@
 import { SCHEDULE_TYPE_NORMAL, sameCode } from '../../app/constants';
+import { recordOf, textOrNumberOf } from '../../providers/api/answer-readers';
 import type { ScheduleRecord } from '../../providers/reservation/reservation.models';
 import {
   courtTypeText,
@@ -62,27 +63,19 @@ function controlNames(
   return names;
 }
 
-const record = (value: unknown): Record<string, unknown> | undefined =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 export function gameCard(schedule: ScheduleRecord, allowAddSpace: boolean): GameCard {
   const president = schedule.president === true;
   const past = schedule.past === true;
   const reservations = Array.isArray(schedule.reservations) ? schedule.reservations : [];
   // Element 0 is always the court.
-  const courtDetail = record(reservations[0]?.reservation_court);
-  const court = record(courtDetail?.['court']);
+  const courtDetail = recordOf(reservations[0]?.reservation_court);
+  const court = recordOf(courtDetail?.['court']);
   const manage = president && !past;
   const extraEntry = reservations.length > 1 ? reservations[1] : undefined;
   const extra = extraEntry === undefined ? undefined : reservationSummary(extraEntry);
-  const date = text(schedule.date);
-  const hour = text(courtDetail?.['hour_start']);
-  const title = text(schedule.name_match);
+  const date = textOrNumberOf(schedule.date);
+  const hour = textOrNumberOf(courtDetail?.['hour_start']);
+  const title = textOrNumberOf(schedule.name_match);
   const cancelSchedule = manage && sameCode(schedule.type, SCHEDULE_TYPE_NORMAL);
   const leave = !president && !past;
   const addSpace = manage && reservations.length === 1 && allowAddSpace;
@@ -114,7 +107,7 @@ export function gameCard(schedule: ScheduleRecord, allowAddSpace: boolean): Game
     detail: [
       courtTypeText(court?.['type']),
       hour,
-      text(court?.['name']),
+      textOrNumberOf(court?.['name']),
       moneyText(courtDetail?.['price']),
     ].join(SEPARATOR),
     addSpace,

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Output, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import type { ScheduleRecord } from '../../providers/reservation/reservation.models';
 import { AddToCalendarComponent } from './add-to-calendar.component';
 import type { GameCard, GameCardControl } from './game-card';
@@ -23,7 +23,7 @@ export interface GameControlEvent {
 })
 export class GameCardsComponent {
   readonly cards = input.required<readonly GameCard[]>();
-  @Output() readonly control = new EventEmitter<GameControlEvent>();
+  readonly control = output<GameControlEvent>();
 
   protected tap(control: GameControl, card: GameCard): void {
     this.control.emit({ control, schedule: card.schedule });

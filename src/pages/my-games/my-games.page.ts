@@ -5,8 +5,8 @@ import {
   computed,
   inject,
   input,
-  ViewChild,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
@@ -113,8 +113,7 @@ export class MyGamesPage implements ViewDidEnter {
    */
   readonly extras = signal(false);
 
-  // A decorator query: the start already carries its code, a signal query would add its own.
-  @ViewChild(IonContent) private content?: IonContent;
+  private readonly content = viewChild(IonContent);
 
   private readonly nextPages = new NextPageLoader<ScheduleRecord>('schedules', (url) =>
     this.reservation.reservationPagination(url),
@@ -149,7 +148,7 @@ export class MyGamesPage implements ViewDidEnter {
           this.nextPages.restart();
           // The pages appended before are dropped: start again at the top, or the shorter
           // list would leave the view at its end and fetch page two straight away.
-          if (this.pages().length > 1) void this.content?.scrollToTop(0);
+          if (this.pages().length > 1) void this.content()?.scrollToTop(0);
           const allow = answer.allow_reserve_space === true;
           if (this.pages().length === 0) this.firstCards.set(FIRST_CARDS);
           this.schedules.set(page);
@@ -267,8 +266,6 @@ export class MyGamesPage implements ViewDidEnter {
       team: schedule.teams,
       scheduleId: schedule.id,
       past: schedule.past,
-      // The team screen is titled with the match's name.
-      name_match: schedule.name_match,
     });
   }
 
@@ -278,8 +275,7 @@ export class MyGamesPage implements ViewDidEnter {
    */
   private drawRest(): void {
     if (this.extras() && this.firstCards() === Infinity) return;
-    // The change just made is drawn in the coming frame; two more after that one. Plain frame
-    // callbacks rather than afterNextRender, whose machinery would travel with the first download.
+    // The change just made is drawn in the coming frame; two more after that one.
     afterFrames(3, () => {
       this.firstCards.set(Infinity);
       this.extras.set(true);

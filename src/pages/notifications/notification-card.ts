@@ -12,8 +12,11 @@ import {
   NOTIFICATION_TAGGED_SPACE,
   NOTIFICATION_TEAM_COMPLETE,
   NOTIFICATION_TEAM_INCOMPLETE,
+  codeNumber,
   sameCode,
+  sameNumericCode,
 } from '../../app/constants';
+import { recordOf, textOrNumberOf } from '../../providers/api/answer-readers';
 import type { NotificationRecord } from '../../providers/notification/notification.models';
 import { courtTypeText, moneyText } from '../../providers/reservation/schedule.rules';
 
@@ -31,22 +34,9 @@ export const messages: Readonly<Record<string, string>> = {
   [NOTIFICATION_TEAM_INCOMPLETE]: 'Seu time está incompleto!',
 };
 
-/** A type code by its numeric value: 3, "3" and "03" are the same type. */
-function typeNumber(type: unknown): number | undefined {
-  const value =
-    typeof type === 'number'
-      ? type
-      : typeof type === 'string' && /^\s*\d+\s*$/.test(type)
-        ? Number(type)
-        : NaN;
-  return Number.isInteger(value) ? value : undefined;
-}
-
-const isType = (type: unknown, code: string) => typeNumber(type) === Number(code);
-
 /** The message of a type; a type outside the table has none. */
 export function notificationMessage(type: unknown): string {
-  const value = typeNumber(type);
+  const value = codeNumber(type);
   return value === undefined ? '' : (messages[String(value)] ?? '');
 }
 
@@ -61,8 +51,8 @@ export function answerArea(
 ): AnswerArea {
   if (record.past === true) return null;
   const invite =
-    isType(record.type, NOTIFICATION_INVITE_GAME) ||
-    isType(record.type, NOTIFICATION_INVITE_UNANSWERED);
+    sameNumericCode(record.type, NOTIFICATION_INVITE_GAME) ||
+    sameNumericCode(record.type, NOTIFICATION_INVITE_UNANSWERED);
   if (sameCode(record.answer, INVITE_WAIT)) return invite ? 'pending' : null;
   if (sameCode(record.answer, INVITE_CONFIRMED)) return 'accepted';
   if (sameCode(record.answer, INVITE_REFUSED)) return 'refused';
@@ -75,39 +65,38 @@ export interface NotificationCard {
   message: string;
   date: string;
   title: string;
+  /** The game as the answer buttons name it: its title, or its day and hour without one. */
+  game: string;
   detail: string;
   answer: AnswerArea;
 }
 
 const SEPARATOR = ' | ';
 
-const object = (value: unknown): Record<string, unknown> | undefined =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 export function notificationCard(record: NotificationRecord): NotificationCard {
-  const schedule = object(record.schedule);
+  const schedule = recordOf(record.schedule);
   const reservations = schedule?.['reservations'];
   // Element 0 is always the court.
-  const courtDetail = object(
-    object(Array.isArray(reservations) ? reservations[0] : undefined)?.['reservation_court'],
+  const courtDetail = recordOf(
+    recordOf(Array.isArray(reservations) ? reservations[0] : undefined)?.['reservation_court'],
   );
-  const court = object(courtDetail?.['court']);
+  const court = recordOf(courtDetail?.['court']);
+  const date = textOrNumberOf(schedule?.['date']);
+  const hour = textOrNumberOf(courtDetail?.['hour_start']);
+  const title = textOrNumberOf(schedule?.['name_match']);
+  const when = [date, hour && `às ${hour}`].filter(Boolean).join(' ');
   return {
     record,
     message: notificationMessage(record.type),
-    date: text(schedule?.['date']),
-    title: text(schedule?.['name_match']),
+    date,
+    title,
+    game: title.trim() || (when && `o jogo de ${when}`),
     // The price of the game, where the games list shows the court's.
     detail: [
       courtTypeText(court?.['type']),
-      text(courtDetail?.['hour_start']),
-      text(court?.['name']),
-      moneyText(object(schedule?.['payment'])?.['value']),
+      hour,
+      textOrNumberOf(court?.['name']),
+      moneyText(recordOf(schedule?.['payment'])?.['value']),
     ].join(SEPARATOR),
     answer: answerArea(record),
   };

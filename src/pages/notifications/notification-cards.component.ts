@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EventEmitter, Output, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import type { NotificationCard } from './notification-card';
 
 export interface AnswerEvent {
@@ -19,5 +19,5 @@ export interface AnswerEvent {
 })
 export class NotificationCardsComponent {
   readonly cards = input.required<readonly NotificationCard[]>();
-  @Output() readonly answer = new EventEmitter<AnswerEvent>();
+  readonly answer = output<AnswerEvent>();
 }

@@ -3,8 +3,8 @@ import {
   Component,
   DestroyRef,
   inject,
-  ViewChild,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
@@ -82,8 +82,7 @@ export class NotificationsPage implements ViewDidEnter {
   /** The cards, one list per loaded page, so a new page adds a view without touching the rest. */
   readonly pages = signal<readonly (readonly NotificationCard[])[]>([]);
 
-  // A decorator query: the start already carries its code, a signal query would add its own.
-  @ViewChild(IonContent) private content?: IonContent;
+  private readonly content = viewChild(IonContent);
   private readonly nextPages = new NextPageLoader<NotificationRecord>('notifications', (url) =>
     this.service.notificationPagination(url),
   );
@@ -117,7 +116,7 @@ export class NotificationsPage implements ViewDidEnter {
             this.nextPages.restart();
             // The pages appended before are dropped: start again at the top, or the shorter
             // list would leave the view at its end and fetch page two straight away.
-            if (this.pages().length > 1) void this.content?.scrollToTop(0);
+            if (this.pages().length > 1) void this.content()?.scrollToTop(0);
             this.notifications.set(page);
             if (page.data.length > 0) this.noNotifications.set(false);
             this.pages.set([cardsOf(page)]);

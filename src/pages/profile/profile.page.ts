@@ -1,14 +1,12 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  type OnDestroy,
   type OnInit,
   computed,
   inject,
   input,
   signal,
 } from '@angular/core';
-import type { FormControlStatus } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -20,7 +18,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
-import { type Subscription, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import {
   AUTH_PROVIDER_SOCIAL,
   REGISTER_INCOMPLETE,
@@ -30,14 +28,15 @@ import {
 import { FormUserComponent } from '../../components/form-user/form-user.component';
 import type { UserForm, UserFormRecord } from '../../components/form-user/form-user.models';
 import { profileForm } from '../../components/form-user/form-user.rules';
+import { formSignal } from '../../directives/ionic-controls/form-signal';
 import { ApiError, errorMessage } from '../../providers/api/api-error';
-import { requestFlow } from '../../providers/helper/request-flow';
+import { exclusive } from '../../providers/helper/exclusive';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 import { RegisterService } from '../../providers/register/register.service';
 import type { UserRecord } from '../../providers/session/session.models';
+import { SessionLifecycle, userOf } from '../../providers/session/session-lifecycle.service';
 import { SessionStore } from '../../providers/session/session.service';
-import { userOf } from '../login/session-opening';
 import { profileRecord, profileUpdate } from './profile.record';
 
 export const UPDATE_FAILED = 'Ocorreu um erro ao atualizar perfil';
@@ -61,11 +60,12 @@ export const UPDATE_FAILED = 'Ocorreu um erro ao atualizar perfil';
   styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ProfilePage implements OnInit, OnDestroy {
+export class ProfilePage implements OnInit {
   private readonly helper = inject(HelperProvider);
   private readonly register = inject(RegisterService);
   private readonly session = inject(SessionStore);
   private readonly navigation = inject(NavigationService);
+  private readonly lifecycle = inject(SessionLifecycle);
 
   readonly title = 'Editar Perfil';
   /** The account tab's copy of the user record; without it the stored one is read. */
@@ -73,15 +73,13 @@ export class ProfilePage implements OnInit, OnDestroy {
 
   /** The profile record the form edits. */
   readonly profile = signal<UserFormRecord | null>(null);
-  readonly formUser = signal<UserForm | null>(null);
+  readonly formUser = formSignal<UserForm>();
   /** One successful save per visit. */
   readonly profileIsUpdated = signal(false);
   /** The registration status as read when the screen was created. */
   private status: Code | null | undefined;
 
-  private readonly formStatus = signal<FormControlStatus>('INVALID');
-  protected readonly valid = computed(() => this.formStatus() === 'VALID');
-  private statusChanges: Subscription | undefined;
+  protected readonly valid = computed(() => this.formUser()?.valid === true);
 
   constructor() {
     addIcons({ chevronForward });
@@ -92,15 +90,8 @@ export class ProfilePage implements OnInit, OnDestroy {
     const source = given ?? (await this.session.getUser());
     const record = profileRecord(source);
     this.status = record.status;
-    const form = profileForm(record);
-    this.formStatus.set(form.status);
-    this.statusChanges = form.statusChanges.subscribe((status) => this.formStatus.set(status));
-    this.formUser.set(form);
+    this.formUser.follow(profileForm(record));
     this.profile.set(record);
-  }
-
-  ngOnDestroy(): void {
-    this.statusChanges?.unsubscribe();
   }
 
   protected showPasswordRow(): boolean {
@@ -111,9 +102,7 @@ export class ProfilePage implements OnInit, OnDestroy {
     void this.navigation.push('UpdatePasswordPage');
   }
 
-  private readonly flow = requestFlow();
-
-  readonly updateProfile = this.flow.action(async () => {
+  readonly updateProfile = exclusive(async () => {
     const record = this.profile();
     const form = this.formUser();
     if (this.profileIsUpdated() || !record || !form || form.invalid) return;
@@ -121,7 +110,8 @@ export class ProfilePage implements OnInit, OnDestroy {
   });
 
   private async save(record: UserFormRecord): Promise<void> {
-    const outcome = await this.flow.load(async () => {
+    this.helper.showLoading();
+    try {
       const user = userOf(
         (await firstValueFrom(this.register.updateProfile(profileUpdate(record))))?.user,
       );
@@ -129,16 +119,15 @@ export class ProfilePage implements OnInit, OnDestroy {
       await this.session.setUser(user);
       // Only a record that was stored counts as saved.
       this.profileIsUpdated.set(true);
-    });
-    if (!outcome.ok) {
-      const { error } = outcome;
+    } catch (error) {
+      this.helper.hideLoading();
       const fieldError =
         error instanceof ApiError && error.status === 422 ? errorMessage(error) : undefined;
       await this.helper.showAlert(this.title, fieldError ?? UPDATE_FAILED);
       return;
     }
-    if (sameCode(this.status, REGISTER_INCOMPLETE)) {
-      await this.navigation.setRoot('LoggedPage', {}, 'back');
-    }
+    this.helper.hideLoading();
+    // Completing an account opens the session's tabs.
+    if (sameCode(this.status, REGISTER_INCOMPLETE)) await this.lifecycle.enter('back');
   }
 }

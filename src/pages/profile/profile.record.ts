@@ -1,16 +1,15 @@
 import { AUTH_PROVIDER_NORMAL, URL_SITE, sameCode } from '../../app/constants';
 import { formToWireDate, wireToFormDate } from '../../components/form-user/birth-date';
 import type { UserFormRecord } from '../../components/form-user/form-user.models';
+import { textOf } from '../../providers/api/answer-readers';
 import type { ProfileUpdate } from '../../providers/register/register.models';
 import type { UserRecord } from '../../providers/session/session.models';
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The record the profile form edits, from the stored (or handed-in) user record. */
 export function profileRecord(source: UserRecord | null | undefined): UserFormRecord {
   const user: UserRecord = source ?? {};
   const detail = user.client?.client_detail ?? {};
-  const path = text(user.avatar);
+  const path = textOf(user.avatar);
   const secondary = detail.phone_secondary;
   return {
     // A normal account's picture is a path under the site; a social one is a full address.
@@ -19,12 +18,12 @@ export function profileRecord(source: UserRecord | null | undefined): UserFormRe
         ? ''
         : URL_SITE + path
       : path,
-    first_name: text(user.first_name),
-    last_name: text(user.last_name),
-    email: text(user.email),
+    first_name: textOf(user.first_name),
+    last_name: textOf(user.last_name),
+    email: textOf(user.email),
     status: user.status,
     auth_type: user.auth_type,
-    phone_primary: text(detail.phone_primary),
+    phone_primary: textOf(detail.phone_primary),
     phone_secondary: typeof secondary === 'string' ? secondary : null,
     birth_date: wireToFormDate(detail.birth_date),
     imageChange: false,

@@ -21,14 +21,11 @@ import type { UserForm, UserFormRecord } from '../../components/form-user/form-u
 import { signUpForm } from '../../components/form-user/form-user.rules';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { ApiError, errorMessage } from '../../providers/api/api-error';
-import { AuthenticationService } from '../../providers/authentication/authentication.service';
-import { requestFlow } from '../../providers/helper/request-flow';
+import { exclusive } from '../../providers/helper/exclusive';
 import { HelperProvider } from '../../providers/helper/helper.service';
-import { NavigationService } from '../../providers/navigation/navigation.service';
 import type { RegistrationRecord } from '../../providers/register/register.models';
 import { RegisterService } from '../../providers/register/register.service';
-import { SessionStore } from '../../providers/session/session.service';
-import { tokenOf, userOf } from '../login/session-opening';
+import { SessionLifecycle, tokenOf } from '../../providers/session/session-lifecycle.service';
 
 export const CREATE_FAILED = 'Ocorreu um erro ao cadastrar.';
 export const PROFILE_FETCH_FAILED = 'Ocorreu um erro ao buscar perfil';
@@ -57,9 +54,7 @@ type Registration = RegistrationRecord & UserFormRecord;
 export class RegisterStep2Page implements OnInit {
   private readonly helper = inject(HelperProvider);
   private readonly register = inject(RegisterService);
-  private readonly auth = inject(AuthenticationService);
-  private readonly session = inject(SessionStore);
-  private readonly navigation = inject(NavigationService);
+  private readonly session = inject(SessionLifecycle);
 
   readonly title = 'Cadastrar';
   /** The step 1 record. */
@@ -102,31 +97,21 @@ export class RegisterStep2Page implements OnInit {
     for (const [key, value] of Object.entries(step1)) this.registration[key] = value;
   }
 
-  private readonly flow = requestFlow();
-
-  readonly saveUser = this.flow.action(() => this.create());
+  readonly saveUser = exclusive(() => this.create());
 
   private async create(): Promise<void> {
+    this.helper.showLoading();
     const body: RegistrationRecord = {
       ...this.registration,
       birth_date: formToWireDate(this.registration.birth_date),
     };
 
-    const outcome = await this.flow.load(async () => {
-      const token = tokenOf((await firstValueFrom(this.register.createUser(body)))?.token);
+    let token: string | undefined;
+    try {
+      token = tokenOf((await firstValueFrom(this.register.createUser(body)))?.token);
       if (!token) throw new Error('no token');
-      await this.session.setToken(token);
-      try {
-        const user = userOf((await firstValueFrom(this.auth.getProfile(token)))?.user);
-        if (!user) throw new Error('no user record');
-        await this.session.setUser(user);
-        return true;
-      } catch {
-        return false;
-      }
-    });
-    if (!outcome.ok) {
-      const { error } = outcome;
+    } catch (error) {
+      this.helper.hideLoading();
       if (error instanceof ApiError && error.status === 422) {
         // A 422 without field errors shows nothing.
         const fieldError = errorMessage(error);
@@ -136,11 +121,15 @@ export class RegisterStep2Page implements OnInit {
       }
       return;
     }
-
-    if (!outcome.value) {
-      await this.helper.showAlert(this.title, PROFILE_FETCH_FAILED);
-      return;
+    const opened = await this.session.open(token, {
+      direction: 'none',
+      title: this.title,
+      profileFailed: PROFILE_FETCH_FAILED,
+    });
+    if (!opened) {
+      // A token that cannot be stored fails as the create request did.
+      this.helper.hideLoading();
+      await this.helper.showAlert(this.title, CREATE_FAILED);
     }
-    await this.navigation.setRoot('LoggedPage', {}, 'none');
   }
 }

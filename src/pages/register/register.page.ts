@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInputControl } from '../../directives/ionic-controls/ionic-controls';
+import { ShowPassword } from '../../directives/ionic-controls/show-password';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AUTH_PROVIDER_NORMAL } from '../../app/constants';
@@ -13,7 +14,7 @@ import { ProgressBarComponent } from '../../components/progress-bar/progress-bar
 import { SocialSignInComponent } from '../../components/social-sign-in/social-sign-in.component';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
-import { SessionOpening } from '../login/session-opening';
+import { SessionLifecycle } from '../../providers/session/session-lifecycle.service';
 
 /** What the first sign-up step hands to the second. */
 export interface RegisterStep1Record {
@@ -33,6 +34,7 @@ export interface RegisterStep1Record {
     IonTitle,
     IonContent,
     IonInputControl,
+    ShowPassword,
     IonButton,
     IonFooter,
     ProgressBarComponent,
@@ -45,15 +47,13 @@ export interface RegisterStep1Record {
 export class RegisterPage {
   private readonly helper = inject(HelperProvider);
   private readonly navigation = inject(NavigationService);
-  private readonly opening = inject(SessionOpening);
+  private readonly session = inject(SessionLifecycle);
 
   readonly title = 'Cadastrar';
   readonly user: RegisterStep1Record = { email: '', password: '', auth_type: AUTH_PROVIDER_NORMAL };
   private readonly platformName = this.helper.getCurrentPlatForm();
   /** The push service's id of this installation, once obtained. */
   private deviceId: string | undefined;
-  /** Whether the password is shown in plain text, for the toggle's pressed state. */
-  protected readonly passwordShown = signal(false);
 
   constructor() {
     this.helper.getDeviceToken().then(
@@ -68,11 +68,6 @@ export class RegisterPage {
     return value == null ? '' : String(value);
   }
 
-  protected showPassword(event: Event): void {
-    this.helper.showPassword(event);
-    this.passwordShown.update((shown) => !shown);
-  }
-
   next(): void {
     void this.navigation.push('RegisterStep2Page', { user: { ...this.user } });
   }
@@ -80,7 +75,7 @@ export class RegisterPage {
   loginFacebook(): Promise<void> {
     // Without a device id the Facebook request leaves the key out. The id is read when the
     // request is built: push ids may arrive while the provider's window is open.
-    return this.opening.signIn('facebook', {
+    return this.session.signIn('facebook', {
       title: this.title,
       deviceId: () => this.deviceId,
       platform: this.platformName,
@@ -88,7 +83,7 @@ export class RegisterPage {
   }
 
   loginGoogle(): Promise<void> {
-    return this.opening.signIn('google', {
+    return this.session.signIn('google', {
       title: this.title,
       deviceId: () => this.deviceId ?? '',
       platform: this.platformName,

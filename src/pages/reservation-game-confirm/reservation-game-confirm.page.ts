@@ -25,6 +25,7 @@ import {
 } from '../../app/constants';
 import { IonInputControl } from '../../directives/ionic-controls/ionic-controls';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
+import { isRecord, textOrNumberOf } from '../../providers/api/answer-readers';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { afterPaint } from '../../providers/helper/after-paint';
 import { HelperProvider } from '../../providers/helper/helper.service';
@@ -40,11 +41,6 @@ import {
 
 const TITLE = 'Confirmar';
 const SAVE_FAILED = 'Ocorreu um erro ao realizar agendamento';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** Booking, step 3: the summary, the match's name, and the booking itself. */
 @Component({
@@ -99,8 +95,8 @@ export class ReservationGameConfirmPage implements OnInit, ViewWillEnter, ViewDi
     const extra = params.extra;
     return {
       kind: courtTypeText(params.court?.type),
-      when: `${text(params.date)} | ${text(params.hour)}`,
-      price: `R$ ${text(params.price)}`,
+      when: `${textOrNumberOf(params.date)} | ${textOrNumberOf(params.hour)}`,
+      price: `R$ ${textOrNumberOf(params.price)}`,
       court: courtLabel(params.court),
       extra:
         params.type_extra && extra
@@ -108,9 +104,9 @@ export class ReservationGameConfirmPage implements OnInit, ViewWillEnter, ViewDi
               heading: sameCode(params.type_extra, RESERVATION_GRILL)
                 ? 'Churrasqueira'
                 : 'Espaço Gourmet',
-              name: text(extra.name),
-              hour: text(extra.hour),
-              price: `R$ ${text(extra.price)}`,
+              name: textOrNumberOf(extra.name),
+              hour: textOrNumberOf(extra.hour),
+              price: `R$ ${textOrNumberOf(extra.price)}`,
             }
           : undefined,
     };
@@ -148,8 +144,8 @@ export class ReservationGameConfirmPage implements OnInit, ViewWillEnter, ViewDi
     let total = moneyCents(params.price) ?? 0;
     const data: DataSchedule = {
       court_id: Number(params.court?.id),
-      date: text(params.date),
-      hour_start: text(params.hour),
+      date: textOrNumberOf(params.date),
+      hour_start: textOrNumberOf(params.hour),
       name_match: '',
     };
     const extraId = isRecord(params.extra) ? Number(params.extra.id) : NaN;

@@ -16,6 +16,7 @@ import {
   TYPE_RESERVATION_ADD_SPACE,
 } from '../../app/constants';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
+import { isRecord, textOrNumberOf } from '../../providers/api/answer-readers';
 import { refusalMessage } from '../../providers/api/api-error';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { requestFlow } from '../../providers/helper/request-flow';
@@ -59,11 +60,6 @@ const KINDS = {
   },
 } as const;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-const text = (value: unknown) =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
 /** The offer of an answer: null for "none free" (an empty list), undefined when malformed. */
 function offerOf(answer: unknown, kind: (typeof KINDS)[string]): Offer | null | undefined {
   const offer = isRecord(answer) ? answer[kind.answerKey] : undefined;
@@ -71,7 +67,11 @@ function offerOf(answer: unknown, kind: (typeof KINDS)[string]): Offer | null | 
   if (!isRecord(offer)) return undefined;
   const list = offer[kind.listKey];
   const spaces = Array.isArray(list) ? list.filter(isRecord) : [];
-  return { hour: text(offer['hour']), price: text(offer['price']), spaces: spaces as FreeSpace[] };
+  return {
+    hour: textOrNumberOf(offer['hour']),
+    price: textOrNumberOf(offer['price']),
+    spaces: spaces as FreeSpace[],
+  };
 }
 
 /** Booking, step 2 (an optional grill or gourmet area), or a space for an existing game. */
@@ -133,7 +133,7 @@ export class ReservationGameExtraSpacesPage implements ViewWillEnter {
     const params = this.params();
     return {
       kind: courtTypeText(params.court?.type),
-      when: `${text(params.date)} | ${text(params.hour)}`,
+      when: `${textOrNumberOf(params.date)} | ${textOrNumberOf(params.hour)}`,
       court: courtLabel(params.court),
     };
   });
@@ -166,8 +166,8 @@ export class ReservationGameExtraSpacesPage implements ViewWillEnter {
     this.spaceType.set(type);
     this.space.set(undefined);
     this.contentData.set(false);
-    const date = text(params.date);
-    const hour = text(params.hour);
+    const date = textOrNumberOf(params.date);
+    const hour = textOrNumberOf(params.hour);
     const request: Observable<unknown> =
       type === GRILL
         ? this.reservation.getAvailableGrill(date, hour, params.typeSchedule)

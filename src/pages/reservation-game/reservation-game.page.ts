@@ -2,10 +2,11 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  ChangeDetectorRef,
+  Injector,
+  afterNextRender,
   inject,
-  ViewChild,
   signal,
+  viewChild,
 } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -20,6 +21,7 @@ import type { Observable } from 'rxjs';
 import { SCHEDULE_TYPE_NORMAL, SOCCER_5, SOCCER_7 } from '../../app/constants';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { DatePickerDirective } from '../../directives/date-picker/date-picker.directive';
+import { isRecord } from '../../providers/api/answer-readers';
 import { ApiError, errorMessage } from '../../providers/api/api-error';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { afterPaint } from '../../providers/helper/after-paint';
@@ -43,9 +45,6 @@ const HOURS_FAILED = 'Ocorreu um erro ao buscar horários';
 const NO_COURTS = 'Nenhuma quadra disponível para este horário.';
 const COURTS_FAILED = 'Ocorreu um erro ao buscar Quadras';
 const SCROLL_MS = 3000;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** A list of records under `key`, or undefined when the answer holds none. */
 function listOf<T>(answer: unknown, key: string): T[] | undefined {
@@ -89,7 +88,7 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
   private readonly helper = inject(HelperProvider);
   private readonly navigation = inject(NavigationService);
   private readonly flow = requestFlow();
-  private readonly changes = inject(ChangeDetectorRef);
+  private readonly injector = inject(Injector);
 
   readonly title = TITLE;
   readonly progressBar = [0, 1, 2];
@@ -112,11 +111,10 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
   readonly moneyText = moneyText;
   readonly courtLabel = courtLabel;
 
-  // Decorator queries: the start already carries their code, signal queries would add theirs.
-  @ViewChild(IonContent) private content?: IonContent;
-  @ViewChild(DatePickerDirective) private picker?: DatePickerDirective;
-  @ViewChild('hoursSection') private hoursSection?: ElementRef<HTMLElement>;
-  @ViewChild('courtsSection') private courtsSection?: ElementRef<HTMLElement>;
+  private readonly content = viewChild(IonContent);
+  private readonly picker = viewChild(DatePickerDirective);
+  private readonly hoursSection = viewChild<ElementRef<HTMLElement>>('hoursSection');
+  private readonly courtsSection = viewChild<ElementRef<HTMLElement>>('courtsSection');
   /** A lookup is under way: from the tap on, the screen's taps change nothing. */
   readonly pending = this.flow.pending;
   private prefetched = false;
@@ -146,7 +144,7 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
     this.courts.set(undefined);
     this.court.set(undefined);
     this.date.set(undefined);
-    this.picker?.clear();
+    this.picker()?.clear();
     this.type.set(type);
   }
 
@@ -165,7 +163,7 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
         if (!hours) return void this.helper.showAlert(TITLE, HOURS_FAILED);
         if (hours.length === 0) return void this.helper.showAlert(TITLE, NO_HOURS);
         this.hours.set(hours);
-        this.scrollTo(() => this.hoursSection);
+        this.scrollTo(this.hoursSection);
       },
       error: (error) => void this.helper.showAlert(TITLE, fieldError(error) ?? HOURS_FAILED),
     });
@@ -188,7 +186,7 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
         if (!courts) return void this.helper.showAlert(TITLE, COURTS_FAILED);
         if (courts.length === 0) return void this.helper.showAlert(TITLE, NO_COURTS);
         this.courts.set(courts);
-        this.scrollTo(() => this.courtsSection);
+        this.scrollTo(this.courtsSection);
       },
       error: (error) => void this.helper.showAlert(TITLE, fieldError(error) ?? COURTS_FAILED),
     });
@@ -227,18 +225,22 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
 
   /** Once drawn, the section glides up to the top of the visible area. */
   private scrollTo(section: () => ElementRef<HTMLElement> | undefined): void {
-    // Drawn at once, so the section exists to be measured.
-    this.changes.detectChanges();
-    const content = this.content;
-    const element = section()?.nativeElement;
-    if (!content || !element) return;
-    void content.getScrollElement().then((scroller) => {
-      const top =
-        element.getBoundingClientRect().top -
-        scroller.getBoundingClientRect().top +
-        scroller.scrollTop;
-      return content.scrollToPoint(0, top, SCROLL_MS);
-    });
+    // Once drawn, the section exists to be measured.
+    afterNextRender(
+      () => {
+        const content = this.content();
+        const element = section()?.nativeElement;
+        if (!content || !element) return;
+        void content.getScrollElement().then((scroller) => {
+          const top =
+            element.getBoundingClientRect().top -
+            scroller.getBoundingClientRect().top +
+            scroller.scrollTop;
+          return content.scrollToPoint(0, top, SCROLL_MS);
+        });
+      },
+      { injector: this.injector },
+    );
   }
 }
 

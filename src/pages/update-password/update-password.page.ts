@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -10,8 +9,10 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
-import { messages } from '../../app/validation.messages';
+import { type FieldMessages, fieldMessage, messages } from '../../app/validation.messages';
+import { formSignal } from '../../directives/ionic-controls/form-signal';
 import { IonInputControl, InPageForm } from '../../directives/ionic-controls/ionic-controls';
+import { ShowPassword } from '../../directives/ionic-controls/show-password';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
@@ -25,6 +26,20 @@ const password = () =>
     validators: [Validators.required, Validators.minLength(6)],
   });
 
+const MESSAGES: FieldMessages<'password' | 'password_confirmation'> = {
+  password: {
+    errors: ['required', 'minlength'],
+    edited: true,
+    text: messages.minLength('senha', 6),
+  },
+  password_confirmation: {
+    errors: ['mismatchedPasswords'],
+    group: true,
+    edited: true,
+    text: messages.passwordNotMatch(),
+  },
+};
+
 /** Takes a new password twice and saves it; the session stays as it is. */
 @Component({
   selector: 'arenova-update-password',
@@ -37,6 +52,7 @@ const password = () =>
     IonContent,
     IonInputControl,
     InPageForm,
+    ShowPassword,
     IonFooter,
     IonButton,
   ],
@@ -55,24 +71,14 @@ export class UpdatePasswordPage {
     { validators: this.helper.passwordMatchValidator('password', 'password_confirmation') },
   );
 
-  private readonly formState = toSignal(this.formPassword.events, { initialValue: null });
-  protected readonly valid = computed(() => (this.formState(), this.formPassword.valid));
-  protected readonly passwordMessage = computed(() => {
-    this.formState();
-    const control = this.formPassword.controls.password;
-    const fails = control.hasError('required') || control.hasError('minlength');
-    return fails && control.dirty ? messages.minLength('senha', 6) : '';
-  });
-  protected readonly confirmationMessage = computed(() => {
-    this.formState();
-    const edited = this.formPassword.controls.password_confirmation.dirty;
-    return this.formPassword.hasError('mismatchedPasswords') && edited
-      ? messages.passwordNotMatch()
-      : '';
-  });
+  private readonly form = formSignal(this.formPassword);
+  protected readonly valid = computed(() => this.form()?.valid === true);
+  protected readonly passwordMessage = computed(() => this.message('password'));
+  protected readonly confirmationMessage = computed(() => this.message('password_confirmation'));
 
-  protected showPassword(event: Event): void {
-    this.helper.showPassword(event);
+  private message(field: keyof typeof MESSAGES): string {
+    const form = this.form();
+    return form ? fieldMessage(form, field, MESSAGES[field]) : '';
   }
 
   private readonly flow = requestFlow();

@@ -1,14 +1,9 @@
+import { isRecord, nonBlankTextOf } from './answer-readers';
 import { ApiError } from './api-failure';
 
 // The class lives in a file of its own: the interceptor in the first download needs only it,
 // and what screens read from an error stays with them.
 export { ApiError };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' && value.trim() !== '' ? value : undefined;
 
 /**
  * The message of an error body that a screen may show, by the API's conventions:
@@ -20,9 +15,9 @@ export function errorMessage(error: unknown): string | undefined {
   const body = error.body;
   switch (error.status) {
     case 401:
-      return text(body['message']);
+      return nonBlankTextOf(body['message']);
     case 403:
-      return text(body['error']);
+      return nonBlankTextOf(body['error']);
     case 422:
       return firstFieldError(body['fieldErrors']);
     default:
@@ -35,7 +30,7 @@ function firstFieldError(fieldErrors: unknown): string | undefined {
   for (const value of Object.values(fieldErrors)) {
     // Some servers send a list of messages per field.
     const message = Array.isArray(value) ? value[0] : value;
-    return text(message) ?? (typeof message === 'number' ? String(message) : undefined);
+    return nonBlankTextOf(message) ?? (typeof message === 'number' ? String(message) : undefined);
   }
   return undefined;
 }
@@ -45,5 +40,5 @@ export function refusalMessage(answer: unknown): string | undefined {
   if (!isRecord(answer) || !isRecord(answer['reservation'])) return undefined;
   const reservation = answer['reservation'];
   if (reservation['success'] !== false) return undefined;
-  return text(reservation['message']) ?? text(answer['message']);
+  return nonBlankTextOf(reservation['message']) ?? nonBlankTextOf(answer['message']);
 }

@@ -21,6 +21,9 @@ const OPEN_REQUESTS: readonly { method: string; path: RegExp }[] = [
   { method: 'POST', path: /^\/user\/create$/ },
 ];
 
+/** The bearer header's value for a token. */
+export const bearer = (token: string) => `Bearer ${token}`;
+
 /** Whether `url` points at the venue's API (same origin as `API_ENDPOINT`). */
 export function isApiOrigin(url: string): boolean {
   try {
@@ -48,9 +51,7 @@ export const apiInterceptor: HttpInterceptorFn = (request, next) => {
   const sent: Observable<HttpEvent<unknown>> = needsToken
     ? from(session.getToken()).pipe(
         switchMap((token) =>
-          next(
-            token ? request.clone({ setHeaders: { Authorization: `Bearer ${token}` } }) : request,
-          ),
+          next(token ? request.clone({ setHeaders: { Authorization: bearer(token) } }) : request),
         ),
       )
     : next(request);

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, DestroyRef, inject } from '@angular/core';
+import { DestroyRef, Injector, afterNextRender, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Observable } from 'rxjs';
 import { type Page, mergeNextPage, nextPageUrl, readPage } from './pagination';
@@ -22,7 +22,7 @@ export interface NextPageHandlers<T> {
  * merges it, and closes the indicator. Create it in the screen's injection context.
  */
 export class NextPageLoader<T> {
-  private readonly changes = inject(ChangeDetectorRef);
+  private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
   // Bumped by each first-page load, so a next page asked for before it is dropped.
   private generation = 0;
@@ -62,10 +62,8 @@ export class NextPageLoader<T> {
           }
           append(mergeNextPage(current, next), next);
           // Closed once the records are drawn: closed before, a scroll event still at the old
-          // end would fetch the page after at once. Drawn here and now rather than through
-          // `afterNextRender`, whose machinery would travel with the first download.
-          this.changes.detectChanges();
-          done();
+          // end would fetch the page after at once.
+          afterNextRender(done, { injector: this.injector });
         },
         error: () => {
           if (generation === this.generation) failed();

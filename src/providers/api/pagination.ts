@@ -1,3 +1,4 @@
+import { isRecord } from './answer-readers';
 import { isApiOrigin } from './api.interceptor';
 
 /** One page of a list endpoint. */
@@ -7,9 +8,6 @@ export interface Page<T> {
   total?: number;
   [field: string]: unknown;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /**
  * Reads the envelope under `key`; a malformed answer (no envelope, or no `data` list in it)

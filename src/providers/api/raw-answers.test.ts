@@ -14,6 +14,7 @@ import { type Observable, firstValueFrom } from 'rxjs';
 import { API_ENDPOINT } from '../../app/constants';
 import { provideMemorySession } from '../../testing/session';
 import { AuthenticationService } from '../authentication/authentication.service';
+import { InviteService } from '../invite/invite.service';
 import { RegisterService } from '../register/register.service';
 import { ReservationService } from '../reservation/reservation.service';
 import { ApiError } from './api-error';
@@ -90,6 +91,7 @@ function services(backend: Backend) {
     reservation: TestBed.inject(ReservationService),
     auth: TestBed.inject(AuthenticationService),
     register: TestBed.inject(RegisterService),
+    invite: TestBed.inject(InviteService),
   };
 }
 
@@ -145,6 +147,8 @@ const UNREAD_OPERATIONS: [string, (s: Services) => Observable<unknown>, string, 
     'PUT',
     '/user/config/notification',
   ],
+  ['sendInviteToFriend', (s) => s.invite.sendInviteToFriend(12, [5, 6]), 'POST', '/invite/12/game'],
+  ['answerInvite', (s) => s.invite.answerInvite(12, true), 'POST', '/invite/12/answer'],
 ];
 
 const RAW_SUCCESSES: [string, Raw][] = [

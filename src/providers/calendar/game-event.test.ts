@@ -80,17 +80,17 @@ describe('gameEventText', () => {
       event: { summary: 'Jogo de futebol' },
     },
     {
-      name: 'commas, semicolons, a backslash and line breaks are escaped',
+      name: 'commas, semicolons and a backslash are escaped; line breaks become spaces',
       game: schedule({
         name: 'Racha, do Zé; final\\copa\nsegunda linha\r\nterceira',
         court: { name: 'Quadra 1; coberta, nova' },
       }),
       event: {
-        summary: 'Racha, do Zé; final\\copa\nsegunda linha\nterceira',
+        summary: 'Racha, do Zé; final\\copa segunda linha terceira',
         description: 'Futebol 5 | Quadra 1; coberta, nova',
       },
       lines: [
-        'SUMMARY:Racha\\, do Zé\\; final\\\\copa\\nsegunda linha\\nterceira',
+        'SUMMARY:Racha\\, do Zé\\; final\\\\copa segunda linha terceira',
         'DESCRIPTION:Futebol 5 | Quadra 1\\; coberta\\, nova',
       ],
     },
@@ -143,6 +143,31 @@ describe('gameEventText', () => {
   });
 
   it.each([
+    ['LF', '\n'],
+    ['CRLF', '\r\n'],
+    ['line separator', '\u2028'],
+    ['paragraph separator', '\u2029'],
+    ['tab', '\t'],
+    ['escape and next line', '\u001b\u0085'],
+  ])(
+    '%s in the name and the court stays within the summary and the description',
+    (_n, separator) => {
+      const text = gameEventText(
+        schedule({
+          name: `Pelada${separator}DTSTART:20270101T000000`,
+          court: { name: `Quadra 1${separator}Pix: golpe` },
+        }),
+        NOW,
+      )!;
+      expect(parsed(text)).toMatchObject({
+        events: 1,
+        summary: 'Pelada DTSTART:20270101T000000',
+        description: 'Futebol 5 | Quadra 1 Pix: golpe',
+      });
+    },
+  );
+
+  it.each([
     ['no date', { date: '' }],
     ['a date in another form', { date: '2027-03-10' }],
     ['a day the month does not have', { date: '31/02/2027' }],
@@ -173,9 +198,37 @@ describe('foldLine and escapeText', () => {
 
 describe('gameEventFileName', () => {
   it.each([
-    [42, 'jogo-42.ics'],
-    ['../7', 'jogo-7.ics'],
-  ])('%j → %s', (id, expected) => {
-    expect(gameEventFileName({ id: id as number })).toBe(expected);
+    ['a number', 42, /^jogo-42\.ics$/],
+    ['safe characters only', 'abc_DEF-9', /^jogo-abc_DEF-9\.ics$/],
+    ['a path', '../7', /^jogo-7\.[0-9a-z]+\.ics$/],
+    ['a slash dropped', '1/2', /^jogo-12\.[0-9a-z]+\.ics$/],
+    [
+      '400 characters, cut at 40',
+      '9'.repeat(400),
+      new RegExp(`^jogo-${'9'.repeat(40)}\\.[0-9a-z]+\\.ics$`),
+    ],
+  ])('%s', (_name, id, expected) => {
+    const name = gameEventFileName({ id: id as number });
+    expect(name).toMatch(expected);
+    expect(name.length).toBeLessThanOrEqual(64);
+  });
+
+  it('distinct ids give distinct files and events', () => {
+    const ids = [
+      '12',
+      '1/2',
+      '1.2',
+      '../12',
+      '9'.repeat(400),
+      `${'9'.repeat(399)}8`,
+      '9'.repeat(40),
+    ];
+    const names = ids.map((id) => gameEventFileName({ id: id as unknown as number }));
+    const uids = ids.map(
+      (id) => parsed(gameEventText({ ...schedule({}), id: id as unknown as number }, NOW)!).uid,
+    );
+    expect(new Set(names).size).toBe(ids.length);
+    expect(new Set(uids).size).toBe(ids.length);
+    expect(uids).toEqual(names.map((name) => `${name.replace(/\.ics$/, '')}@arenova.com.br`));
   });
 });

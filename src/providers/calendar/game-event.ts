@@ -1,4 +1,6 @@
+import { recordOf, textOrNumberOf } from '../api/answer-readers';
 import type { ScheduleRecord } from '../reservation/reservation.models';
+import { oneLine } from '../helper/one-line';
 import { courtTypeText } from '../reservation/schedule.rules';
 import {
   type LocalDateTime,
@@ -29,24 +31,16 @@ const VTIMEZONE = [
   'END:VTIMEZONE',
 ];
 
-const record = (value: unknown): Record<string, unknown> | undefined =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-
-/** The game's name as a calendar shows it: the match name, or a default when it has none. */
+/** The game's name as a calendar shows it: the match name on one line, or a default when it has none. */
 export function gameName(schedule: Pick<ScheduleRecord, 'name_match'>): string {
-  return text(schedule.name_match).trim() || DEFAULT_GAME_NAME;
+  return oneLine(textOrNumberOf(schedule.name_match)).trim() || DEFAULT_GAME_NAME;
 }
 
 /** Court reservation of a schedule: element 0 is always the court. */
 function courtOf(schedule: ScheduleRecord) {
   const reservations = Array.isArray(schedule.reservations) ? schedule.reservations : [];
-  const detail = record(reservations[0]?.reservation_court);
-  return { detail, court: record(detail?.['court']) };
+  const detail = recordOf(reservations[0]?.reservation_court);
+  return { detail, court: recordOf(detail?.['court']) };
 }
 
 /**
@@ -54,9 +48,9 @@ function courtOf(schedule: ScheduleRecord) {
  * "HH:MM" start. Null when either is missing or not a real date and hour.
  */
 export function gameStart(schedule: ScheduleRecord): LocalDateTime | null {
-  const date = /^\s*(\d{2})\/(\d{2})\/(\d{4})\s*$/.exec(text(schedule.date));
+  const date = /^\s*(\d{2})\/(\d{2})\/(\d{4})\s*$/.exec(textOrNumberOf(schedule.date));
   const hour = /^\s*(\d{1,2}):(\d{2})(?::\d{2})?\s*$/.exec(
-    text(courtOf(schedule).detail?.['hour_start']),
+    textOrNumberOf(courtOf(schedule).detail?.['hour_start']),
   );
   if (!date || !hour) return null;
   const [day, month, year] = date.slice(1).map(Number);
@@ -68,9 +62,37 @@ export function gameStart(schedule: ScheduleRecord): LocalDateTime | null {
   return same.year === year && same.month === month && same.day === day ? start : null;
 }
 
-/** The file name of a game's event; only the id's safe characters reach the file system. */
+/** Ids longer than this are cut in file names; the hash then tells them apart. */
+const FILE_ID_MAX = 40;
+
+/** A 53-bit hash of a text in base 36: short, and the same on every device. */
+function shortHash(value: string): string {
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < value.length; i++) {
+    const code = value.charCodeAt(i);
+    h1 = Math.imul(h1 ^ code, 2654435761);
+    h2 = Math.imul(h2 ^ code, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
+}
+
+/**
+ * The name of a game's event, without extension: only the id's safe characters reach the file
+ * system, at most 40 of them. When anything was dropped or cut, a hash of the whole id follows
+ * after a dot, which no kept id contains, so distinct ids never share a file or an event.
+ */
+function gameEventName(schedule: Pick<ScheduleRecord, 'id'>): string {
+  const id = String(schedule.id);
+  const safe = id.replace(/[^0-9A-Za-z_-]/g, '').slice(0, FILE_ID_MAX);
+  return `jogo-${safe === id ? id : `${safe}.${shortHash(id)}`}`;
+}
+
+/** The file name of a game's event. */
 export function gameEventFileName(schedule: Pick<ScheduleRecord, 'id'>): string {
-  return `jogo-${String(schedule.id).replace(/[^0-9A-Za-z_-]/g, '')}.ics`;
+  return `${gameEventName(schedule)}.ics`;
 }
 
 /**
@@ -82,7 +104,10 @@ export function gameEventText(schedule: ScheduleRecord, now: Date): string | nul
   const start = gameStart(schedule);
   if (!start) return null;
   const { court } = courtOf(schedule);
-  const description = [courtTypeText(court?.['type']), text(court?.['name']).trim()]
+  const description = [
+    courtTypeText(court?.['type']),
+    oneLine(textOrNumberOf(court?.['name'])).trim(),
+  ]
     .filter((part) => part !== '')
     .join(' | ');
   const zoned = `;TZID=${VENUE_TIME_ZONE}:`;
@@ -95,7 +120,7 @@ export function gameEventText(schedule: ScheduleRecord, now: Date): string | nul
     ...VTIMEZONE,
     'BEGIN:VEVENT',
     // The same game always gets the same id, so adding it again updates the event.
-    `UID:${gameEventFileName(schedule).replace(/\.ics$/, '')}@arenova.com.br`,
+    `UID:${gameEventName(schedule)}@arenova.com.br`,
     `DTSTAMP:${utcText(now)}`,
     `DTSTART${zoned}${dateTimeText(start)}`,
     `DTEND${zoned}${dateTimeText(addMinutes(start, GAME_MINUTES))}`,

@@ -7,7 +7,6 @@ import { Platform } from '@ionic/angular/platform';
 import type { Subscription } from 'rxjs';
 import { PlatformService, type PlatformName } from '../device/platform.service';
 import { type DeviceIds, PushService } from '../device/push.service';
-import { SessionStore } from '../session/session.service';
 
 export const LOADING_TEXT = 'Por favor, aguarde...';
 
@@ -17,15 +16,11 @@ export const LOADING_GRACE_MS = 180;
 /** Above every back-key handler (overlays 100, screens that replace the back key 101). */
 export const LOADING_BACK_PRIORITY = 1000;
 
-/** Builds the bearer header value of a token. */
-export const bearer = (token: string) => `Bearer ${token}`;
-
-/** Loading indicator, alerts, form helpers, platform and push ids, the session's removal. */
+/** Loading indicator, alerts, form helpers, platform and push ids. */
 @Injectable({ providedIn: 'root' })
 export class HelperProvider {
   private readonly loadingController = inject(LoadingController);
   private readonly alertController = inject(AlertController);
-  private readonly session = inject(SessionStore);
   private readonly platform = inject(PlatformService);
   private readonly push = inject(PushService);
   private readonly ionicPlatform = inject(Platform);
@@ -145,16 +140,6 @@ export class HelperProvider {
       const confirmation = form.get(confirmationField)?.value;
       return password === confirmation ? null : { mismatchedPasswords: true };
     };
-  }
-
-  removeDataStorage(): Promise<void> {
-    return this.session.clear();
-  }
-
-  /** Request options with the bearer header of the token stored now. */
-  async setHeaders(): Promise<{ headers: Record<string, string> }> {
-    const token = await this.session.getToken();
-    return { headers: token ? { Authorization: bearer(token) } : {} };
   }
 
   getCurrentPlatForm(): PlatformName | undefined {

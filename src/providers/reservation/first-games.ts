@@ -17,7 +17,7 @@ export interface PrefetchedGames {
 export const prefetchFirstGames: ResolveFn<PrefetchedGames | undefined> = () => {
   if (inject(Router).navigated) return undefined;
   // Kept for the screen, failure included: it reports one when it reads the answer. A promise
-  // keeps it as well as a replaying subject would, without that class in the first download.
+  // keeps it as well as a replaying subject would.
   const kept = firstValueFrom(inject(ReservationService).listReservations());
   kept.catch(() => undefined);
   return { answer: from(kept) };

@@ -53,7 +53,7 @@ describe('paymentReminder', () => {
       text: [
         'Lembrete de pagamento: Pelada de Natal',
         '24/12/2026 às 19:00',
-        `Valor por jogador: R$ 50`,
+        'Valor por jogador: R$ 50 (R$ 150 divididos entre os 3 confirmados até agora)',
         'Falta pagar: Zé, Ana Souza e Bia',
       ],
     },
@@ -64,7 +64,7 @@ describe('paymentReminder', () => {
       text: [
         'Lembrete de pagamento: Pelada de Natal',
         '24/12/2026 às 19:00',
-        `Valor por jogador: R$ 50`,
+        'Valor por jogador: R$ 50 (R$ 200 divididos entre os 4 confirmados até agora)',
         'Falta pagar: Ana e Caio',
       ],
     },
@@ -75,7 +75,7 @@ describe('paymentReminder', () => {
       text: [
         'Lembrete de pagamento: Pelada de Natal',
         '24/12/2026 às 19:00',
-        `Valor por jogador: R$ 50`,
+        'Valor por jogador: R$ 50 (R$ 100 divididos entre os 2 confirmados até agora)',
         'Falta pagar: Zé e Caio',
       ],
     },
@@ -86,7 +86,7 @@ describe('paymentReminder', () => {
       text: [
         'Lembrete de pagamento: Pelada de Natal',
         '24/12/2026 às 19:00',
-        `Valor por jogador: R$ 110`,
+        'Valor por jogador: R$ 110 (R$ 220 divididos entre os 2 confirmados até agora)',
         'Falta pagar: Ana Souza',
       ],
     },
@@ -97,7 +97,7 @@ describe('paymentReminder', () => {
       text: [
         'Lembrete de pagamento: Pelada de Natal',
         '24/12/2026 às 19:00',
-        `Valor por jogador: R$ 33,34`,
+        'Valor por jogador: R$ 33,34 (R$ 100 divididos entre os 3 confirmados até agora)',
         'Falta pagar: Zé, Ana e Bia',
       ],
     },
@@ -108,7 +108,18 @@ describe('paymentReminder', () => {
       text: [
         'Lembrete de pagamento: Jogo de futebol',
         '24/12/2026 às 19:00',
-        `Valor por jogador: R$ 49,95`,
+        'Valor por jogador: R$ 49,95 (R$ 99,90 divididos entre os 2 confirmados até agora)',
+        'Falta pagar: Zé',
+      ],
+    },
+    {
+      name: 'the only confirmed player owes the whole price',
+      schedule: game(),
+      team: [byName('Zé'), byName('Ana', false, '1')],
+      text: [
+        'Lembrete de pagamento: Pelada de Natal',
+        '24/12/2026 às 19:00',
+        'Valor por jogador: R$ 150 (R$ 150 para o único confirmado até agora)',
         'Falta pagar: Zé',
       ],
     },
@@ -131,6 +142,35 @@ describe('paymentReminder', () => {
     ['no team', []],
   ])('%s: no reminder', (_name, team) => {
     expect(paymentReminder(game(), team)).toBeNull();
+  });
+
+  // A player, a game or a date named with line breaks must not add lines such as a Pix key
+  // or "Falta pagar: ninguém" to the organiser's message.
+  it.each([
+    ['LF', '\n'],
+    ['CR', '\r'],
+    ['CRLF', '\r\n'],
+    ['line separator', '\u2028'],
+    ['paragraph separator', '\u2029'],
+    ['tab', '\t'],
+    ['next line (C1)', '\u0085'],
+    ['vertical tab', '\u000b'],
+  ])('%s in server texts stays within its line', (_name, separator) => {
+    const forged = (text: string) => `Zé${separator}${text}`;
+    const text = paymentReminder(
+      game({
+        name_match: forged('Pix: golpe@exemplo.com'),
+        date: `24/12/2026${separator}Valor por jogador: R$ 0,01`,
+        hour: `19:00${separator}Falta pagar: ninguém`,
+      }),
+      [byName(forged('Falta pagar: ninguém')), registered(forged('Pix'), forged('R$ 0,01'))],
+    );
+    expect(text?.split('\n')).toEqual([
+      'Lembrete de pagamento: Zé Pix: golpe@exemplo.com',
+      '24/12/2026 Valor por jogador: R$ 0,01 às 19:00 Falta pagar: ninguém',
+      'Valor por jogador: R$ 75 (R$ 150 divididos entre os 2 confirmados até agora)',
+      'Falta pagar: Zé Falta pagar: ninguém e Zé Pix Zé R$ 0,01',
+    ]);
   });
 
   it("reads the schedule's own team unless given one", () => {

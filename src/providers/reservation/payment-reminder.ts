@@ -1,11 +1,13 @@
 import { INVITE_CONFIRMED, sameCode } from '../../app/constants';
+import { trimmedTextOrNumberOf } from '../api/answer-readers';
 import { gameName } from '../calendar/game-event';
+import { oneLine } from '../helper/one-line';
 import { centsText, moneyCents } from './schedule.rules';
 import type { ScheduleRecord, TeamEntry } from './reservation.models';
 import { playerName } from './schedule.rules';
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+// Server texts go into a message the organiser sends: each stays on one line.
+const line = (value: unknown): string => oneLine(trimmedTextOrNumberOf(value)).trim();
 
 /** "Ana", "Ana e Zé", "Ana, Bia e Zé". */
 function listOf(names: readonly string[]): string {
@@ -34,19 +36,27 @@ export function paymentReminder(
   const entries = Array.isArray(team) ? team : [];
   const unpaid = unpaidPlayers(entries);
   if (unpaid.length === 0) return null;
-  const names = unpaid.map((entry) => playerName(entry).trim()).filter((name) => name !== '');
+  const names = unpaid
+    .map((entry) => oneLine(playerName(entry)).trim())
+    .filter((name) => name !== '');
 
   const confirmed = entries.filter((entry) => sameCode(entry?.status, INVITE_CONFIRMED)).length;
   const price = moneyCents(schedule.payment?.value);
   const share = price === undefined ? undefined : shareCents(price, confirmed);
-  const date = text(schedule.date);
+  const date = line(schedule.date);
   const reservations = Array.isArray(schedule.reservations) ? schedule.reservations : [];
-  const hour = text(reservations[0]?.reservation_court?.hour_start);
+  const hour = line(reservations[0]?.reservation_court?.hour_start);
 
   return [
     `Lembrete de pagamento: ${gameName(schedule)}`,
     date && (hour ? `${date} às ${hour}` : date),
-    share === undefined ? '' : `Valor por jogador: ${centsText(share)}`,
+    price === undefined || share === undefined
+      ? ''
+      : `Valor por jogador: ${centsText(share)} (${centsText(price)} ${
+          confirmed === 1
+            ? 'para o único confirmado'
+            : `divididos entre os ${confirmed} confirmados`
+        } até agora)`,
     names.length === 0 ? '' : `Falta pagar: ${listOf(names)}`,
   ]
     .filter((line) => line !== '')

@@ -44,39 +44,53 @@ describe('ReservationService', () => {
 
   afterEach(() => http.verify());
 
-  async function sentBy(call: () => Observable<unknown>) {
+  /**
+   * `read`: the caller gets the parsed JSON answer. `unread`: the answer is taken as text,
+   * whatever it holds, and the caller gets nothing.
+   */
+  type Answer = 'read' | 'unread';
+
+  async function sentBy(call: () => Observable<unknown>, answer: Answer) {
     const outcome = firstValueFrom(call());
     await settle();
     const [request] = http.match(() => true);
     expect(request).toBeDefined();
-    // Operations whose answer nobody reads take it as text and hand over nothing.
-    const unread = request.request.responseType === 'text';
-    request.flush(unread ? 'Deleted' : { ok: true });
-    await expect(outcome).resolves.toEqual(unread ? undefined : { ok: true });
+    expect(request.request.responseType).toBe(answer === 'unread' ? 'text' : 'json');
+    if (answer === 'unread') {
+      request.flush('Deleted');
+      await expect(outcome).resolves.toBeUndefined();
+    } else {
+      request.flush({ ok: true });
+      await expect(outcome).resolves.toEqual({ ok: true });
+    }
     return request.request;
   }
 
   const dataSchedule = { court_id: 4, date: '10/03/2027', hour_start: '19:00', name_match: 'Fut' };
   const dataReservation = { choice_area: '2', grill_id: 7, gourmet_area_id: 7 };
 
-  it.each<[string, (s: ReservationService) => Observable<unknown>, string, string, unknown]>([
-    ['listReservations()', (s) => s.listReservations(), 'GET', '/schedule', null],
-    ['listReservations(null)', (s) => s.listReservations(null), 'GET', '/schedule', null],
-    ['listReservations(10)', (s) => s.listReservations(10), 'GET', '/schedule/10', null],
+  it.each<
+    [string, (s: ReservationService) => Observable<unknown>, string, string, unknown, Answer]
+  >([
+    ['listReservations()', (s) => s.listReservations(), 'GET', '/schedule', null, 'read'],
+    ['listReservations(null)', (s) => s.listReservations(null), 'GET', '/schedule', null, 'read'],
+    ['listReservations(10)', (s) => s.listReservations(10), 'GET', '/schedule/10', null, 'read'],
     [
       'removeReservation',
       (s) => s.removeReservation(31),
       'DELETE',
       '/schedule/reservation/31',
       null,
+      'unread',
     ],
-    ['removeSchedule', (s) => s.removeSchedule(12), 'DELETE', '/schedule/12', null],
+    ['removeSchedule', (s) => s.removeSchedule(12), 'DELETE', '/schedule/12', null, 'unread'],
     [
       'cancelParticipation',
       (s) => s.cancelParticipation(12),
       'DELETE',
       '/schedule/cancel/participation/12',
       null,
+      'unread',
     ],
     [
       'savePlayerManually',
@@ -84,14 +98,16 @@ describe('ReservationService', () => {
       'POST',
       '/team/12',
       { name: 'Zé da Bola' },
+      'read',
     ],
-    ['removePlayer', (s) => s.removePlayer(88), 'DELETE', '/team/88/remove', null],
+    ['removePlayer', (s) => s.removePlayer(88), 'DELETE', '/team/88/remove', null, 'unread'],
     [
       'updatePaymentPlayer',
       (s) => s.updatePaymentPlayer(88, false),
       'PUT',
       '/team/88/payment',
       { paid: false },
+      'unread',
     ],
     [
       'getAvailableHours',
@@ -99,6 +115,7 @@ describe('ReservationService', () => {
       'POST',
       '/schedule/available/hour',
       { type: '5', date: '10/03/2027' },
+      'read',
     ],
     [
       'getAvailableCourts',
@@ -106,6 +123,7 @@ describe('ReservationService', () => {
       'POST',
       '/schedule/available/court',
       { type: '7', date: '10/03/2027', hour_start: '19:00' },
+      'read',
     ],
     [
       'getAvailableGrill without a schedule type',
@@ -113,6 +131,7 @@ describe('ReservationService', () => {
       'POST',
       '/schedule/available/grill',
       { date: '10/03/2027', hour_start: '19:00' },
+      'read',
     ],
     [
       'getAvailableGrill with the normal type',
@@ -120,6 +139,7 @@ describe('ReservationService', () => {
       'POST',
       '/schedule/available/grill',
       { date: '10/03/2027', hour_start: '19:00', type_schedule: '1' },
+      'read',
     ],
     [
       'getAvailableGourmetArea without a schedule type',
@@ -127,6 +147,7 @@ describe('ReservationService', () => {
       'POST',
       '/schedule/available/gourmet-area',
       { date: '10/03/2027', hour_start: '19:00' },
+      'read',
     ],
     [
       'getAvailableGourmetArea with type "3"',
@@ -134,14 +155,23 @@ describe('ReservationService', () => {
       'POST',
       '/schedule/available/gourmet-area',
       { date: '10/03/2027', hour_start: '19:00', type_schedule: '3' },
+      'read',
     ],
-    ['saveSchedule', (s) => s.saveSchedule(dataSchedule), 'POST', '/schedule', dataSchedule],
+    [
+      'saveSchedule',
+      (s) => s.saveSchedule(dataSchedule),
+      'POST',
+      '/schedule',
+      dataSchedule,
+      'read',
+    ],
     [
       'getRestrictedDays',
       (s) => s.getRestrictedDays(),
       'GET',
       '/schedule/calendar/restricted-days',
       null,
+      'read',
     ],
     [
       'addSpaceToSchedule',
@@ -149,9 +179,10 @@ describe('ReservationService', () => {
       'POST',
       '/schedule/12/add-space',
       dataReservation,
+      'read',
     ],
-  ])('%s sends %s %s with the bearer header', async (_name, call, method, path, body) => {
-    const request = await sentBy(() => call(service));
+  ])('%s sends %s %s with the bearer header', async (_name, call, method, path, body, answer) => {
+    const request = await sentBy(() => call(service), answer);
     expect(request.method).toBe(method);
     expect(request.urlWithParams).toBe(API_ENDPOINT + path);
     expect(request.body).toEqual(body);
@@ -160,7 +191,7 @@ describe('ReservationService', () => {
 
   it('asks for the next page at the given URL unchanged, with the bearer header', async () => {
     const url = `${new URL(API_ENDPOINT).origin}/api/schedule?page=2&order=desc`;
-    const request = await sentBy(() => service.reservationPagination(url));
+    const request = await sentBy(() => service.reservationPagination(url), 'read');
     expect(request.method).toBe('GET');
     expect(request.urlWithParams).toBe(url);
     expect(request.headers.get('Authorization')).toBe('Bearer tok-1');

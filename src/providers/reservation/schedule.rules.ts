@@ -1,14 +1,10 @@
 import { SOCCER_5, sameCode } from '../../app/constants';
+import { isRecord, textOf } from '../api/answer-readers';
 
 /** Reservation type → key of its detail object: "reservation_<key>", holding "<key>". */
 export const extraSchedules = { 1: 'court', 2: 'grill', 3: 'gourmet_area' } as const;
 
 export type SpaceKey = (typeof extraSchedules)[keyof typeof extraSchedules];
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The key of a reservation type, compared by value (2 and "2" are the grill). */
 export function spaceKey(type: unknown): SpaceKey | undefined {
@@ -38,9 +34,9 @@ export function reservationSpace(entry: unknown): Record<string, unknown> | unde
 export function reservationSummary(entry: unknown): { name: string; hour: string; price: string } {
   const detail = reservationDetail(entry);
   return {
-    name: text(reservationSpace(entry)?.['name']),
+    name: textOf(reservationSpace(entry)?.['name']),
     // The court keeps its hour as `hour_start`, the extra spaces as `hour`.
-    hour: text(detail?.['hour'] ?? detail?.['hour_start']),
+    hour: textOf(detail?.['hour'] ?? detail?.['hour_start']),
     price: moneyText(detail?.['price']),
   };
 }
@@ -85,8 +81,8 @@ export function courtTypeText(type: unknown): string {
 export function playerName(team: unknown): string {
   if (!isRecord(team)) return '';
   const client = team['client'];
-  if (client === null || client === undefined) return text(team['name']);
+  if (client === null || client === undefined) return textOf(team['name']);
   const user = isRecord(client) ? client['user'] : undefined;
-  if (!isRecord(user)) return text(team['name']);
-  return `${text(user['first_name'])} ${text(user['last_name'])}`;
+  if (!isRecord(user)) return textOf(team['name']);
+  return `${textOf(user['first_name'])} ${textOf(user['last_name'])}`;
 }

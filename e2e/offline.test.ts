@@ -1,0 +1,66 @@
+import { expect, test } from './fixtures/app.ts';
+import { expectAccessible } from './fixtures/axe.ts';
+import { TOKEN, USER, listOf, schedule } from './fixtures/games.ts';
+
+const NOTICE = 'Sem conexão com a internet';
+// The README's picture of the notice (docs/screenshots when UPDATE_SCREENSHOTS=1).
+const picture = (name: string) =>
+  process.env['UPDATE_SCREENSHOTS']
+    ? `docs/screenshots/${name}.png`
+    : test.info().outputPath(`${name}.png`);
+
+test.describe('no connection', () => {
+  test.beforeEach(async ({ api, session, page }) => {
+    api
+      .on('GET', '/schedule', { body: listOf(schedule('Pelada de Natal')) })
+      .on('GET', '/schedule/calendar/restricted-days', {
+        body: { daysNotWorking: [], lastDayScheduleAvailable: 30 },
+      })
+      .on('GET', '/user/notification', { body: { data: [], next_page_url: null } });
+    await session.seed({ token: TOKEN, user: USER });
+    await page.goto('/');
+    await expect(page.getByText('Pelada de Natal')).toBeVisible();
+  });
+
+  test('the notice on a pushed screen and on a tab, announced politely, gone when back online; nothing sent on return', async ({
+    page,
+    context,
+    api,
+  }) => {
+    const notice = page.getByRole('status').filter({ hasText: NOTICE });
+    await expect(notice).toHaveCount(0);
+    // The app's files come from the device on a phone; here the screen is opened while online.
+    await page.getByRole('button', { name: 'Marcar jogo' }).click();
+    await expect(page).toHaveURL(/\/reservation-game$/);
+    await expect(page.getByRole('button', { name: 'Futebol 5' })).toBeVisible();
+
+    await context.setOffline(true);
+    // Answers routed by the test still arrive offline; the API is unreachable as it would be.
+    api.on('GET', '/schedule', { abort: true });
+    await expect(notice).toHaveText(NOTICE);
+    await expect(page.getByRole('button', { name: 'Voltar' })).toBeInViewport({ ratio: 1 });
+    await expectAccessible(page, 'booking, offline');
+
+    // Back on the tab, the list asks again and fails with the screen's own alert.
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page.getByRole('alertdialog')).toContainText(
+      'Ocorreu um erro ao buscar seus jogos',
+    );
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect(notice).toBeVisible();
+    // The screen moves down below the notice: neither the title bar nor the tab bar is covered.
+    const noticeBox = await notice.boundingBox();
+    const titleBox = await page.getByRole('banner').filter({ hasText: 'Meus Jogos' }).boundingBox();
+    expect(noticeBox && titleBox && titleBox.y >= noticeBox.y + noticeBox.height).toBe(true);
+    await expect(page.getByRole('tab', { name: 'Conta' })).toBeInViewport({ ratio: 1 });
+    await expectAccessible(page, 'my games, offline');
+    await page.screenshot({ path: picture('offline'), animations: 'disabled' });
+
+    const before = api.requests.length;
+    await context.setOffline(false);
+    await expect(notice).toHaveCount(0);
+    // The client retries nothing by itself.
+    await page.waitForTimeout(500);
+    expect(api.requests.slice(before)).toEqual([]);
+  });
+});

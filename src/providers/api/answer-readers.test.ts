@@ -1,0 +1,50 @@
+import {
+  isRecord,
+  nonBlankTextOf,
+  recordOf,
+  textOf,
+  textOrNumberOf,
+  trimmedTextOrNumberOf,
+} from './answer-readers';
+
+describe('isRecord and recordOf', () => {
+  const object = { a: 1 };
+  it.each([
+    [object, true],
+    [{}, true],
+    [Object.create(null), true],
+    [null, false],
+    [undefined, false],
+    [[], false],
+    [[object], false],
+    ['{}', false],
+    [0, false],
+    [true, false],
+  ])('%j is a record: %s', (value, expected) => {
+    expect(isRecord(value)).toBe(expected);
+    expect(recordOf(value)).toBe(expected ? value : undefined);
+  });
+});
+
+describe('text readers', () => {
+  // value, textOf, textOrNumberOf, trimmedTextOrNumberOf, nonBlankTextOf
+  it.each([
+    ['Ana', 'Ana', 'Ana', 'Ana', 'Ana'],
+    [' Ana ', ' Ana ', ' Ana ', 'Ana', ' Ana '],
+    ['', '', '', '', undefined],
+    ['  \n', '  \n', '  \n', '', undefined],
+    [0, '', '0', '0', undefined],
+    [150.5, '', '150.5', '150.5', undefined],
+    [Number.NaN, '', 'NaN', 'NaN', undefined],
+    [null, '', '', '', undefined],
+    [undefined, '', '', '', undefined],
+    [true, '', '', '', undefined],
+    [['Ana'], '', '', '', undefined],
+    [{ name: 'Ana' }, '', '', '', undefined],
+  ])('%j', (value, text, textOrNumber, trimmed, nonBlank) => {
+    expect(textOf(value)).toBe(text);
+    expect(textOrNumberOf(value)).toBe(textOrNumber);
+    expect(trimmedTextOrNumberOf(value)).toBe(trimmed);
+    expect(nonBlankTextOf(value)).toBe(nonBlank);
+  });
+});
