@@ -41,7 +41,11 @@ class FakeAlertController {
   readonly options: Record<string, unknown>[] = [];
   async create(options: Record<string, unknown>) {
     this.options.push(options);
-    return { present: async () => undefined };
+    return {
+      present: async () => undefined,
+      onWillDismiss: () => new Promise(() => undefined),
+      onDidDismiss: () => new Promise(() => undefined),
+    };
   }
 }
 

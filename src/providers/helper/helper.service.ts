@@ -33,6 +33,7 @@ export class HelperProvider {
   private grace: ReturnType<typeof setTimeout> | undefined;
   private panel: HTMLIonLoadingElement | null = null;
   private lastAlert: HTMLIonAlertElement | null = null;
+  private alertLeaving: Promise<unknown> = Promise.resolve();
   // An overlay presented while the indicator is still leaving makes each count the other
   // as open, and the page stays aria-hidden for good; new overlays wait for the leave.
   private dismissing: Promise<unknown> = Promise.resolve();
@@ -110,12 +111,16 @@ export class HelperProvider {
     buttons?: (AlertButton | string)[],
   ): Promise<void> {
     await this.dismissing;
+    // Likewise an alert that is still leaving: with no panel in between, the next one can
+    // follow a tap on "Ok" at once.
+    await this.alertLeaving;
     const alert = await this.alertController.create({
       header: title,
       message,
       buttons: buttons && buttons.length > 0 ? buttons : ['Ok'],
     });
     this.lastAlert = alert;
+    void alert.onWillDismiss().then(() => (this.alertLeaving = alert.onDidDismiss()));
     await alert.present();
   }
 
