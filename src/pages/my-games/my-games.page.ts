@@ -32,6 +32,7 @@ import { NextPageLoader } from '../../providers/api/next-page';
 import { type Page, readPage } from '../../providers/api/pagination';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { afterNextPaint } from '../../providers/helper/next-paint';
+import { requestFlow } from '../../providers/helper/request-flow';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 import { eachShowing } from '../../providers/navigation/showings';
 import type { ScheduleRecord } from '../../providers/reservation/reservation.models';
@@ -88,7 +89,7 @@ export class MyGamesPage implements ViewDidEnter {
   readonly title = TITLE;
   readonly loadFailed = LOAD_FAILED;
   /** First-page loads: which indicator each shows, and whether the last one failed. */
-  readonly loads = new FirstPageLoads(this.helper);
+  readonly loads = new FirstPageLoads(requestFlow());
   /** The loaded envelope with the pages appended so far. */
   readonly schedules = signal<Page<ScheduleRecord> | undefined>(undefined);
   readonly allowAddSpace = signal(false);

@@ -1,14 +1,12 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   computed,
   inject,
   input,
   type OnInit,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -27,7 +25,7 @@ import {
 import { IonInputControl } from '../../directives/ionic-controls/ionic-controls';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { isRecord, textOrNumberOf } from '../../providers/api/answer-readers';
-import { exclusive } from '../../providers/helper/exclusive';
+import { requestFlow } from '../../providers/helper/request-flow';
 import { afterPaint } from '../../providers/helper/after-paint';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
@@ -67,7 +65,8 @@ export class ReservationGameConfirmPage implements OnInit, ViewWillEnter, ViewDi
   private readonly reservation = inject(ReservationService);
   private readonly helper = inject(HelperProvider);
   private readonly navigation = inject(NavigationService);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly flow = requestFlow();
+  private entering = () => false;
 
   /** Navigation parameters: the reservation parameters, gathered by the route. */
   readonly reservationParams = input<ReservationParams>({});
@@ -111,13 +110,14 @@ export class ReservationGameConfirmPage implements OnInit, ViewWillEnter, ViewDi
     this.read();
   }
 
+  // Not a request: the screen takes no taps while it enters, until the record is read again.
   ionViewWillEnter(): void {
-    this.helper.showLoading();
+    this.entering = this.flow.hold();
   }
 
   ionViewDidEnter(): void {
     this.read();
-    this.helper.hideLoading();
+    this.entering();
   }
 
   private read(): void {
@@ -150,30 +150,15 @@ export class ReservationGameConfirmPage implements OnInit, ViewWillEnter, ViewDi
     this.name_match = typeof value === 'string' ? value : '';
   }
 
-  readonly confirm = exclusive(async () => {
-    this.helper.showLoading();
+  readonly confirm = this.flow.action(async () => {
     const body: DataSchedule = { ...this.dataConfirm, name_match: this.name_match };
-    await new Promise<void>((done) => {
-      // The button paints its feedback first; the booking leaves in the next task.
-      afterPaint(this.reservation.saveSchedule(body))
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe({
-          next: (answer) => {
-            this.helper.hideLoading();
-            done();
-            const schedule = isRecord(answer) ? answer['schedule'] : undefined;
-            if (!isRecord(schedule)) return void this.helper.showAlert(TITLE, SAVE_FAILED);
-            void this.navigation.push('ReservationConfirmedPage', {
-              schedule,
-              type: TYPE_RESERVATION_NEW_SCHEDULE,
-            });
-          },
-          error: () => {
-            this.helper.hideLoading();
-            done();
-            void this.helper.showAlert(TITLE, SAVE_FAILED);
-          },
-        });
+    // The button paints its feedback first; the booking leaves in the next task.
+    const outcome = await this.flow.load(afterPaint(this.reservation.saveSchedule(body)));
+    const schedule = outcome.ok && isRecord(outcome.value) ? outcome.value['schedule'] : undefined;
+    if (!isRecord(schedule)) return void this.helper.showAlert(TITLE, SAVE_FAILED);
+    void this.navigation.push('ReservationConfirmedPage', {
+      schedule,
+      type: TYPE_RESERVATION_NEW_SCHEDULE,
     });
   });
 }

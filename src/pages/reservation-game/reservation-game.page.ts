@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   Injector,
   afterNextRender,
@@ -9,7 +8,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -27,6 +25,7 @@ import { isRecord } from '../../providers/api/answer-readers';
 import { ApiError, errorMessage } from '../../providers/api/api-error';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { afterPaint } from '../../providers/helper/after-paint';
+import { requestFlow } from '../../providers/helper/request-flow';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 import { prefetchPages } from '../../providers/navigation/prefetch';
 import type {
@@ -88,7 +87,7 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
   private readonly reservation = inject(ReservationService);
   private readonly helper = inject(HelperProvider);
   private readonly navigation = inject(NavigationService);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly flow = requestFlow();
   private readonly injector = inject(Injector);
 
   readonly title = TITLE;
@@ -116,8 +115,8 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
   private readonly picker = viewChild(DatePickerDirective);
   private readonly hoursSection = viewChild<ElementRef<HTMLElement>>('hoursSection');
   private readonly courtsSection = viewChild<ElementRef<HTMLElement>>('courtsSection');
-  // The modal indicator keeps further taps out; this covers the moment before it shows.
-  private busy = false;
+  /** A lookup is under way: from the tap on, the screen's taps change nothing. */
+  readonly pending = this.flow.pending;
   private prefetched = false;
   // The later steps' code comes while the player is busy here, so "Continuar" pays for
   // drawing the next screen only.
@@ -146,7 +145,7 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
 
   /** Court type change. */
   defaultParams(type: string): void {
-    if (this.busy || type === this.type()) return;
+    if (this.pending() || type === this.type()) return;
     this.hours.set(undefined);
     this.hour.set(undefined);
     this.courts.set(undefined);
@@ -160,7 +159,7 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
   getHours(): void {
     const type = this.type();
     const date = this.date();
-    if (this.busy || !type || !date) return;
+    if (this.pending() || !type || !date) return;
     this.hours.set(undefined);
     this.hour.set(undefined);
     this.courts.set(undefined);
@@ -182,7 +181,7 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
     const entry = this.hours()?.[index];
     const type = this.type();
     const date = this.date();
-    if (this.busy || !entry || !type || !date) return;
+    if (this.pending() || !entry || !type || !date) return;
     this.lastHour.set(entry.hour);
     this.lastPrice.set(entry.price);
     this.hour.set(index);
@@ -201,7 +200,7 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
   }
 
   chooseCourt(index: number): void {
-    if (!this.busy) this.court.set(index);
+    if (!this.pending()) this.court.set(index);
   }
 
   next(): void {
@@ -219,28 +218,16 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
     void this.navigation.push('ReservationGameExtraSpacesPage', params);
   }
 
-  /** Shows the indicator, runs one request and hides the indicator in both outcomes. */
+  /** One lookup through the screen's request flow; its handlers run once the indicator is gone. */
   private run<T>(
     request: Observable<T>,
     handlers: { next: (answer: T) => void; error: (error: unknown) => void },
   ): void {
-    this.busy = true;
-    this.helper.showLoading();
     // The tapped tile paints first; the request leaves in the next task.
-    afterPaint(request)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.busy = false;
-          this.helper.hideLoading();
-          handlers.next(answer);
-        },
-        error: (error: unknown) => {
-          this.busy = false;
-          this.helper.hideLoading();
-          handlers.error(error);
-        },
-      });
+    void this.flow.load(afterPaint(request)).then((outcome) => {
+      if (outcome.ok) handlers.next(outcome.value);
+      else handlers.error(outcome.error);
+    });
   }
 
   /** Once drawn, the section glides up to the top of the visible area. */

@@ -7,9 +7,11 @@ import { Platform } from '@ionic/angular/platform';
 import type { Subscription } from 'rxjs';
 import { PlatformService, type PlatformName } from '../device/platform.service';
 import { type DeviceIds, PushService } from '../device/push.service';
-import { afterNextPaint } from './next-paint';
 
 export const LOADING_TEXT = 'Por favor, aguarde...';
+
+/** A request answered within this time draws no panel; its taps are held all the same. */
+export const LOADING_GRACE_MS = 180;
 
 /** Above every back-key handler (overlays 100, screens that replace the back key 101). */
 export const LOADING_BACK_PRIORITY = 1000;
@@ -28,7 +30,10 @@ export class HelperProvider {
   private loadingDepth = 0;
   private loading: Promise<HTMLIonLoadingElement | null> | null = null;
   private shield: HTMLElement | null = null;
+  private grace: ReturnType<typeof setTimeout> | undefined;
+  private panel: HTMLIonLoadingElement | null = null;
   private lastAlert: HTMLIonAlertElement | null = null;
+  private alertLeaving: Promise<unknown> = Promise.resolve();
   // An overlay presented while the indicator is still leaving makes each count the other
   // as open, and the page stays aria-hidden for good; new overlays wait for the leave.
   private dismissing: Promise<unknown> = Promise.resolve();
@@ -42,28 +47,34 @@ export class HelperProvider {
       LOADING_BACK_PRIORITY,
       () => undefined,
     );
-    if (this.loading) return;
-    // Creating the overlay costs a tap tens of milliseconds at phone speed: the tap paints
-    // first, and until the indicator's backdrop is up a bare shield takes the taps.
+    if (this.shield) return;
+    // The screen takes no taps from the tap on until the request ends: a bare shield does
+    // that, also under the panel, whose backdrop lets taps through while it fades in.
     const shield = document.body.appendChild(document.createElement('div'));
     shield.className = 'tap-shield';
     shield.style.cssText = 'position:fixed;inset:0;z-index:100000';
     this.shield = shield;
-    const loading: Promise<HTMLIonLoadingElement | null> = this.dismissing
-      .then(afterNextPaint)
-      .then(async () => {
-        // Hidden again before it was drawn (an answer already at hand): nothing to show.
-        if (this.loading !== loading) return null;
+    // Most answers come sooner than the grace period: then no panel flashes up at all.
+    this.grace = setTimeout(() => {
+      this.grace = undefined;
+      const loading: Promise<HTMLIonLoadingElement | null> = this.dismissing.then(async () => {
+        if (this.shield !== shield) return null;
         const element = await this.loadingController.create({
           spinner: 'lines',
           message: LOADING_TEXT,
           backdropDismiss: false,
         });
+        // Ended while it was being made: it is never shown.
+        if (this.shield !== shield) {
+          element.remove();
+          return null;
+        }
+        this.panel = element;
         await element.present();
         return element;
-      })
-      .finally(() => shield.remove());
-    this.loading = loading;
+      });
+      this.loading = loading;
+    }, LOADING_GRACE_MS);
   }
 
   hideLoading(): void {
@@ -74,10 +85,23 @@ export class HelperProvider {
     this.backBlocked = null;
     this.shield?.remove();
     this.shield = null;
+    clearTimeout(this.grace);
+    this.grace = undefined;
     if (!this.loading) return;
     const loading = this.loading;
     this.loading = null;
-    this.dismissing = loading.then((element) => element?.dismiss()).catch(() => undefined);
+    // Away at once, even halfway through its opening animation, which Ionic would let
+    // finish before a dismissal starts; the dismissal itself then has nothing to animate.
+    if (this.panel) this.panel.style.visibility = 'hidden';
+    this.panel = null;
+    this.dismissing = loading
+      .then((element) => {
+        if (!element) return undefined;
+        element.style.visibility = 'hidden';
+        element.animated = false;
+        return element.dismiss();
+      })
+      .catch(() => undefined);
   }
 
   /** Shows a modal alert; without buttons it has the single button "Ok". */
@@ -87,12 +111,16 @@ export class HelperProvider {
     buttons?: (AlertButton | string)[],
   ): Promise<void> {
     await this.dismissing;
+    // Likewise an alert that is still leaving: with no panel in between, the next one can
+    // follow a tap on "Ok" at once.
+    await this.alertLeaving;
     const alert = await this.alertController.create({
       header: title,
       message,
       buttons: buttons && buttons.length > 0 ? buttons : ['Ok'],
     });
     this.lastAlert = alert;
+    void alert.onWillDismiss().then(() => (this.alertLeaving = alert.onDidDismiss()));
     await alert.present();
   }
 
