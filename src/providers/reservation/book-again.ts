@@ -1,4 +1,4 @@
-import { SOCCER_5, SOCCER_7, sameCode } from '../../app/constants';
+import { type Code, SOCCER_5, SOCCER_7, sameCode } from '../../app/constants';
 import { formatDay, parseDay } from '../../directives/date-picker/date-picker.rules';
 import { recordOf, textOrNumberOf } from '../api/answer-readers';
 import type { ScheduleRecord } from './reservation.models';
@@ -28,7 +28,8 @@ export interface BookAgain {
   date: string;
   /** The game's start hour, as the hours lookup lists it. */
   hour: string;
-  courtId: unknown;
+  /** The game's court, by its id; none when the game's record has no usable id. */
+  courtId: Code | undefined;
 }
 
 /** The wizard's choices for booking `schedule` again, or undefined without a known court type. */
@@ -44,6 +45,9 @@ export function bookAgainOf(schedule: ScheduleRecord, today: Date): BookAgain | 
     type: String(type),
     date,
     hour: textOrNumberOf(detail?.['hour_start']),
-    courtId: court?.['id'],
+    courtId:
+      typeof court?.['id'] === 'string' || typeof court?.['id'] === 'number'
+        ? court['id']
+        : undefined,
   };
 }
