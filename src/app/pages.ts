@@ -1,4 +1,5 @@
 import type { UserRecord } from '../providers/session/session.models';
+import type { BookAgain } from '../providers/reservation/book-again';
 import type { ScheduleRecord, TeamEntry } from '../providers/reservation/reservation.models';
 import { RESERVATION_PARAMS } from '../providers/reservation/reservation-params';
 import type { Code } from './constants';
@@ -26,7 +27,13 @@ export const PAGES = {
   SendLinkResetPasswordSuccessPage: { path: 'send-link-reset-password-success', params: {} },
   UpdatePasswordPage: { path: 'update-password', params: {} },
   UpdatePasswordSuccessPage: { path: 'update-password-success', params: {} },
-  ReservationGamePage: { path: 'reservation-game', params: {} },
+  ReservationGamePage: {
+    path: 'reservation-game',
+    params: {
+      /** A game the organiser books again, a week or more after it. */
+      bookAgain: param<BookAgain | undefined>(),
+    },
+  },
   ReservationGameExtraSpacesPage: {
     path: 'reservation-game-extra-spaces',
     params: RESERVATION_PARAMS,

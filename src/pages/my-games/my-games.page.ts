@@ -37,6 +37,7 @@ import { NavigationService } from '../../providers/navigation/navigation.service
 import { eachShowing } from '../../providers/navigation/showings';
 import type { ScheduleRecord } from '../../providers/reservation/reservation.models';
 import type { PrefetchedGames } from '../../providers/reservation/first-games';
+import { bookAgainOf } from '../../providers/reservation/book-again';
 import { ReservationService } from '../../providers/reservation/reservation.service';
 import { type GameCard, gameCard } from './game-card';
 import { GameCardsComponent, type GameControlEvent } from './game-cards.component';
@@ -218,7 +219,15 @@ export class MyGamesPage implements ViewDidEnter {
         return this.addSpaceToSchedule(schedule);
       case 'manageOrShowSchedule':
         return this.manageOrShowSchedule(schedule);
+      case 'bookAgain':
+        return this.bookAgain(schedule);
     }
+  }
+
+  /** The booking wizard with the game's type, next weekly day, hour and court to choose again. */
+  bookAgain(schedule: ScheduleRecord): void {
+    const bookAgain = bookAgainOf(schedule, new Date());
+    void this.navigation.push('ReservationGamePage', bookAgain ? { bookAgain } : {});
   }
 
   /** The whole schedule without an entry, or only that extra-space entry. */
