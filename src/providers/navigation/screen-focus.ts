@@ -23,9 +23,10 @@ export async function entered(doc: Document, target: EventTarget | null): Promis
   }
   const screen = screenOf(target);
   if (!screen) return;
-  // A field the player is already typing in keeps the focus.
+  // Focus the player already moved into the new screen (a field, a control reached by Tab
+  // while the screen was still settling) stays where it is.
   const active = doc.activeElement;
-  if (active && screen.contains(active) && active.matches('input, textarea, ion-input')) return;
+  if (active && active !== screen && screen.contains(active)) return;
   const title = [...screen.querySelectorAll<HTMLElement>(TITLE)].find(shown);
   if (!title) return;
   if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
