@@ -35,7 +35,9 @@ const isId = (id: unknown): id is number | string =>
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>{{ flow().title }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ flow().title }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -16,7 +16,9 @@ import { successScreenBack } from '../../components/message/success-screen';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>{{ title }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ title }}</span></ion-title
+        >
         <arenova-progress-bar slot="end" [progressActive]="1" />
       </ion-toolbar>
     </ion-header>

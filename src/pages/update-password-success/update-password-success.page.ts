@@ -14,7 +14,9 @@ import { successScreenBack } from '../../components/message/success-screen';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>{{ title }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ title }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content>
