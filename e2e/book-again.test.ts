@@ -29,6 +29,12 @@ const NOTICES = {
 const lastWeek = () =>
   schedule('Pelada de Quinta', { date: '25/02/2027', past: true, reservations: [court(40)] });
 
+// The README's picture of the cards (docs/screenshots when UPDATE_SCREENSHOTS=1).
+const picture = (name: string) =>
+  process.env['UPDATE_SCREENSHOTS']
+    ? `docs/screenshots/${name}.png`
+    : test.info().outputPath(`${name}.png`);
+
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const continueButton = (page: Page) => button(page, 'Continuar');
 
@@ -58,6 +64,7 @@ test('only the organiser\'s cards offer "Marcar de novo", upcoming or past, name
   await expect(button(page, 'Marcar de novo o jogo Pelada de Natal')).toBeVisible();
   await expect(button(page, 'Marcar de novo o jogo Pelada de Quinta')).toBeVisible();
   await expectAccessible(page, 'my games, "Marcar de novo"');
+  await page.screenshot({ path: picture('book-again'), animations: 'disabled' });
 });
 
 test.describe('"Marcar de novo" opens the wizard with the game chosen again', () => {
