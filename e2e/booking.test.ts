@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { expectAccessible as axeCheck } from './fixtures/axe.ts';
 import { expect, test, type ApiRoutes, type Answer, type SessionFixture } from './fixtures/app.ts';
 
@@ -309,6 +309,179 @@ test.describe('game reservation screen', () => {
       await expect(loading(page)).toHaveCount(0);
     });
   }
+});
+
+test.describe('one lookup at a time', () => {
+  test.beforeEach(({ api }) => answerWizard(api));
+
+  const HELD_MS = 1500;
+  const dayOf = (page: Page) => day(page, 'Quinta-feira, 11 de Março de 2027');
+  const rows: {
+    name: string;
+    /** Up to the tap that starts the held lookup. */
+    open: (page: Page) => Promise<void>;
+    held: { path: string; answer: Answer };
+    first: (page: Page) => Locator;
+    second: (page: Page) => Locator;
+    /** What the held answer fills in. */
+    filled: string;
+    /** Lookups that must not have left at all. */
+    none?: string;
+  }[] = [
+    {
+      name: 'a second day',
+      open: (page) => tile(page, 'Futebol 5').click(),
+      held: { path: '/schedule/available/hour', answer: { body: { hours: HOURS } } },
+      first: dayOf,
+      second: (page) => day(page, 'Sábado, 13 de Março de 2027'),
+      filled: 'Selecione um Horário',
+    },
+    {
+      name: 'the other court type',
+      open: (page) => tile(page, 'Futebol 5').click(),
+      held: { path: '/schedule/available/hour', answer: { body: { hours: HOURS } } },
+      first: dayOf,
+      second: (page) => tile(page, 'Futebol 7'),
+      filled: 'Selecione um Horário',
+    },
+    {
+      name: 'a second hour',
+      open: async (page) => {
+        await tile(page, 'Futebol 5').click();
+        await dayOf(page).click();
+        await expect(tile(page, '19:00')).toBeVisible();
+      },
+      held: { path: '/schedule/available/court', answer: { body: { courts: COURTS } } },
+      first: (page) => tile(page, '08:00'),
+      second: (page) => tile(page, '19:00'),
+      filled: 'Escolha uma quadra',
+    },
+    {
+      name: 'the other extra space',
+      open: toExtraSpaces,
+      held: { path: '/schedule/available/grill', answer: { body: { grills: GRILLS } } },
+      first: (page) => tile(page, 'Churrasqueira'),
+      second: (page) => tile(page, 'Espaço Gourmet'),
+      filled: 'Churrasqueiras disponíveis',
+      none: '/schedule/available/gourmet-area',
+    },
+  ];
+  for (const row of rows) {
+    for (const via of ['tap', 'keyboard'] as const) {
+      test(`${row.name} (${via}) 60 ms into a pending lookup starts nothing and changes nothing`, async ({
+        page,
+        session,
+        api,
+      }) => {
+        await openWizard(page, session);
+        await row.open(page);
+        await expect(loading(page)).toHaveCount(0);
+        const before = api.sent('POST', row.held.path).length;
+        api.on('POST', row.held.path, { ...row.held.answer, delayMs: HELD_MS });
+        // Taken now: role locators skip the screen while the panel hides it from assistive tech.
+        const second = await row.second(page).elementHandle();
+        const box = await second?.boundingBox();
+        if (!second || !box) throw new Error('the second control is not on screen');
+        await row.first(page).click();
+        await page.waitForTimeout(60);
+        if (via === 'tap') await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        else {
+          // Keys reach the focused control whatever covers the screen.
+          await second.evaluate((control) => (control as HTMLElement).focus());
+          await page.keyboard.press('Enter');
+        }
+
+        await expect(page.getByText(row.filled, { exact: true })).toBeVisible();
+        await expect(loading(page)).toHaveCount(0);
+        expect(api.sent('POST', row.held.path).length - before).toBe(1);
+        if (row.none) expect(api.sent('POST', row.none)).toEqual([]);
+        await expect(row.first(page)).toHaveAttribute('aria-pressed', 'true');
+        await expect(row.second(page)).toHaveAttribute('aria-pressed', 'false');
+      });
+    }
+  }
+});
+
+test.describe('the loading panel', () => {
+  test.beforeEach(({ api }) => answerWizard(api));
+
+  const thursday = (page: Page) => day(page, 'Quinta-feira, 11 de Março de 2027');
+  /** Counts every loading panel the app attaches, however briefly. */
+  const countPanels = (page: Page) =>
+    page.addInitScript(() => {
+      const seen = window as unknown as { panels: number };
+      seen.panels = 0;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes)
+            if (node.nodeName === 'ION-LOADING') seen.panels += 1;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+  const panels = (page: Page) =>
+    page.evaluate(() => (window as unknown as { panels: number }).panels);
+
+  test('answers within the grace period draw no panel', async ({ page, session }) => {
+    await countPanels(page);
+    await openWizard(page, session);
+    await tile(page, 'Futebol 5').click();
+    const before = await panels(page);
+    await thursday(page).click();
+    await tile(page, '19:00').click();
+    await expect(page.getByRole('button', { name: 'Quadra 1 — Coberta' })).toBeVisible();
+    expect(await panels(page)).toBe(before);
+  });
+
+  test('a 2.5 s answer shows the panel, which goes the moment the answer is in', async ({
+    page,
+    session,
+    api,
+  }) => {
+    await openWizard(page, session);
+    await tile(page, 'Futebol 5').click();
+    api.on('POST', '/schedule/available/hour', { body: { hours: HOURS }, delayMs: 2500 });
+    await thursday(page).click();
+    await expect(loading(page)).toBeVisible();
+    // The hours, and no panel over them any more.
+    await page.locator('.tiles.three').waitFor();
+    const panelShown = await page.evaluate(() =>
+      [...document.querySelectorAll('ion-loading')].some(
+        (panel) => getComputedStyle(panel).visibility === 'visible',
+      ),
+    );
+    expect(panelShown).toBe(false);
+    await expect(tile(page, '19:00')).toBeVisible();
+  });
+
+  test('no second lookup starts while the panel is up', async ({ page, session, api }) => {
+    await openWizard(page, session);
+    await tile(page, 'Futebol 5').click();
+    const saturday = await day(page, 'Sábado, 13 de Março de 2027').elementHandle();
+    const box = await saturday?.boundingBox();
+    if (!saturday || !box) throw new Error('no Saturday on screen');
+    api.on('POST', '/schedule/available/hour', { body: { hours: HOURS }, delayMs: 2500 });
+    await thursday(page).click();
+    await expect(loading(page)).toBeVisible();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await saturday.evaluate((control) => (control as HTMLElement).focus());
+    await page.keyboard.press('Enter');
+    await expect(tile(page, '19:00')).toBeVisible();
+    expect(api.sent('POST', '/schedule/available/hour')).toHaveLength(1);
+    await expect(thursday(page)).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a tap made right after a fast answer is taken', async ({ page, session }) => {
+    await openWizard(page, session);
+    await tile(page, 'Futebol 5').click();
+    // The header stays put while the hours glide into view.
+    const back = await page.getByRole('button', { name: 'Voltar' }).boundingBox();
+    if (!back) throw new Error('no back button');
+    await thursday(page).click();
+    // The first moment the hours exist, a raw tap, with no waiting for the screen.
+    await page.waitForSelector('.tiles.three button');
+    await page.mouse.click(back.x + back.width / 2, back.y + back.height / 2);
+    await expect(page).not.toHaveURL(/\/reservation-game$/);
+  });
 });
 
 test.describe('calendar', () => {

@@ -329,7 +329,7 @@ const SCREENS: { name: string; open: (context: Context) => Promise<void> }[] = [
 
 /**
  * The screen shown now fits the window's width: no sideways scrolling of the page or of the
- * screen's content, and every control of it lies within the width.
+ * screen's content, every control of it lies within the width and its title is whole.
  */
 async function expectFitsWidth(page: Page, width: number) {
   await settled(page);
@@ -349,6 +349,15 @@ async function expectFitsWidth(page: Page, width: number) {
         const scroller = await (content as HTMLIonContentElement).getScrollElement();
         if (scroller.scrollWidth > scroller.clientWidth + 1) {
           found.push(`content scrolls sideways: ${scroller.scrollWidth} > ${scroller.clientWidth}`);
+        }
+      }
+      // A title is whole: wrapped if it must, never cut with an ellipsis.
+      for (const title of Array.from(screen.querySelectorAll('ion-title'))) {
+        const inner = title.shadowRoot?.querySelector<HTMLElement>('.toolbar-title');
+        if (inner && inner.scrollWidth > inner.clientWidth + 1) {
+          found.push(
+            `title "${title.textContent?.trim()}" cut: ${inner.scrollWidth} > ${inner.clientWidth}`,
+          );
         }
       }
       const controls = screen.querySelectorAll(

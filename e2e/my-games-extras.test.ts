@@ -127,7 +127,7 @@ test.describe('a failed first page', () => {
     await alert(page).getByRole('button', { name: 'Ok' }).click();
     await expect(retry).toBeVisible();
 
-    api.on('GET', '/schedule', { ...list([schedule('Recuperado')]), delayMs: 300 });
+    api.on('GET', '/schedule', { ...list([schedule('Recuperado')]), delayMs: 1500 });
     await retry.focus();
     await page.keyboard.press('Enter');
     // Reloaded as a showing is: under the modal indicator.

@@ -126,7 +126,7 @@ test('a failed first page shows the alert, then "Tentar novamente", which loads 
   await alert(page).getByRole('button', { name: 'Ok' }).click();
   await expect(retry(page)).toBeVisible();
 
-  api.on('GET', '/user/notification', { ...list(['Recuperado']), delayMs: 300 });
+  api.on('GET', '/user/notification', { ...list(['Recuperado']), delayMs: 1500 });
   await retry(page).focus();
   await page.keyboard.press('Enter');
   // Reloaded as a showing is: under the modal indicator.

@@ -116,4 +116,7 @@ if (!process.argv.includes('--startup-only')) {
 if (existsSync('scripts/bench-booking.ts') && !process.argv.includes('--startup-only')) {
   const result = spawnSync(process.execPath, ['scripts/bench-booking.ts'], { stdio: 'inherit' });
   if (result.status !== 0) process.exitCode = result.status ?? 1;
+  // And what the wizard's taps keep the user waiting, loading panel included.
+  const waits = spawnSync(process.execPath, ['scripts/bench-waits.ts'], { stdio: 'inherit' });
+  if (waits.status !== 0) process.exitCode = waits.status ?? 1;
 }

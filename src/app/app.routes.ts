@@ -1,26 +1,36 @@
 import { inject } from '@angular/core';
 import { type ResolveFn, Router, type Route, type Routes } from '@angular/router';
-import { PAGES, type PageName } from './pages';
+import { PAGES, type PageName, gatheredInput, paramKeys } from './pages';
 
-/** Reads one navigation parameter from the state of the navigation that opens the screen. */
-const navParam =
-  (name: string): ResolveFn<unknown> =>
-  () => {
-    const state = inject(Router).currentNavigation()?.extras.state ?? history.state;
-    return state && typeof state === 'object'
-      ? (state as Record<string, unknown>)[name]
-      : undefined;
-  };
+/** The parameters among `names` that the navigation opening the screen carries. */
+function navParams(names: readonly string[]): Record<string, unknown> {
+  const state: unknown = inject(Router).currentNavigation()?.extras.state ?? history.state;
+  const found: Record<string, unknown> = {};
+  for (const name of names) {
+    const value =
+      state && typeof state === 'object' ? (state as Record<string, unknown>)[name] : undefined;
+    if (value !== undefined) found[name] = value;
+  }
+  return found;
+}
+
+/** A page's declared parameters, each to its input or all to the one input that gathers them. */
+function paramResolvers(name: PageName): Record<string, ResolveFn<unknown>> {
+  const params = paramKeys(name);
+  const gathered = gatheredInput(name);
+  return gathered
+    ? { [gathered]: () => navParams(params) }
+    : Object.fromEntries(params.map((param) => [param, () => navParams([param])[param]]));
+}
 
 type Loader = NonNullable<Route['loadComponent']>;
 
 /** A screen routed by name; its parameters reach it as component inputs. */
 function page(name: PageName, load: Loader, extra: Partial<Route> = {}): Route {
-  const { path, params } = PAGES[name];
   return {
-    path,
+    path: PAGES[name].path,
     loadComponent: load,
-    resolve: Object.fromEntries(params.map((param) => [param, navParam(param)])),
+    resolve: paramResolvers(name),
     ...extra,
   };
 }

@@ -4,6 +4,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
 import { Platform } from '@ionic/angular/platform';
 import { NavigationService } from '../providers/navigation/navigation.service';
+import { focusFollowsScreens } from '../providers/navigation/screen-focus-start';
 import { PushService } from '../providers/device/push.service';
 import { ShellService } from '../providers/device/shell.service';
 import { PlatformService } from '../providers/device/platform.service';
@@ -30,6 +31,7 @@ export class ArenovaApp {
   rootPage: PageName = 'HomePage';
 
   constructor() {
+    focusFollowsScreens();
     // Nothing is opened before the root is chosen, whatever address the app was opened at: a
     // screen of the tabs or a pushed one must not run (and send requests) before the choice,
     // and a returning player goes straight to the tabs without drawing home first.

@@ -11,6 +11,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { labelSheetHandle } from '../../app/ionic-internals';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import {
   type FieldControl,
@@ -176,7 +177,7 @@ export class BirthDateFieldComponent extends FieldBinding<string> {
   /** Ionic names the sheet's handle in English only. */
   protected labelHandle(event: Event): void {
     const modal = event.target instanceof HTMLElement ? event.target : null;
-    modal?.shadowRoot?.querySelector('.modal-handle')?.setAttribute('aria-label', HANDLE_LABEL);
+    if (modal) labelSheetHandle(modal, HANDLE_LABEL);
   }
 
   protected closed(): void {

@@ -4,8 +4,10 @@ import { FirstPageLoads } from './first-page-loads';
 function setUp() {
   const calls: string[] = [];
   const loads = new FirstPageLoads({
-    showLoading: () => void calls.push('show'),
-    hideLoading: () => void calls.push('hide'),
+    hold: () => {
+      calls.push('show');
+      return () => calls.push('hide') > 0;
+    },
   });
   const pull = {
     target: { complete: async () => void calls.push('pull complete') },

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import type { HelperProvider } from '../../providers/helper/helper.service';
+import type { RequestFlow } from '../../providers/helper/request-flow';
 
 /** One first-page load under way; ending it twice changes nothing. */
 export interface FirstPageLoad {
@@ -17,20 +17,20 @@ export class FirstPageLoads {
   private readonly lastFailed = signal(false);
   readonly failed = this.lastFailed.asReadonly();
 
-  private readonly helper: Pick<HelperProvider, 'showLoading' | 'hideLoading'>;
+  private readonly flow: Pick<RequestFlow, 'hold'>;
 
-  constructor(helper: Pick<HelperProvider, 'showLoading' | 'hideLoading'>) {
-    this.helper = helper;
+  constructor(flow: Pick<RequestFlow, 'hold'>) {
+    this.flow = flow;
   }
 
   start(pull?: RefresherCustomEvent): FirstPageLoad {
-    if (!pull) this.helper.showLoading();
+    const release = pull ? undefined : this.flow.hold();
     let open = true;
     const end = (failed: boolean) => {
       if (!open) return;
       open = false;
       if (pull) void pull.target.complete();
-      else this.helper.hideLoading();
+      else release?.();
       this.lastFailed.set(failed);
     };
     return { succeeded: () => end(false), failed: () => end(true) };

@@ -6,7 +6,7 @@ describe('MessageComponent', () => {
   const calls: string[] = [];
   const navigation = {
     popToRoot: async () => void calls.push('popToRoot'),
-    push: async (page: string, params: unknown) =>
+    open: async ({ page, params }: { page: string; params: unknown }) =>
       void calls.push(`push ${page} ${JSON.stringify(params)}`),
   };
 
@@ -34,9 +34,9 @@ describe('MessageComponent', () => {
   });
 
   it.each([
-    [{ page: 'LoginPage' }, ['popToRoot', 'push LoginPage {}']],
+    [{ link: { page: 'LoginPage', params: {} } }, ['popToRoot', 'push LoginPage {}']],
     [
-      { page: 'InviteFriendsPage', params: { scheduleId: 7 }, toRoot: false },
+      { link: { page: 'InviteFriendsPage', params: { scheduleId: 7 } }, toRoot: false },
       ['push InviteFriendsPage {"scheduleId":7}'],
     ],
     [{ toRoot: true }, ['popToRoot']],

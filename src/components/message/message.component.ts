@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
-import type { NavParams, PageName } from '../../app/pages';
+import type { PageTarget } from '../../app/pages';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 
 /** Body of a success screen: a check mark, one sentence and an optional link onwards. */
@@ -60,8 +60,8 @@ export class MessageComponent {
   private readonly navigation = inject(NavigationService);
 
   readonly text = input('Descritivo');
-  readonly page = input<PageName | undefined>(undefined);
-  readonly params = input<NavParams | undefined>(undefined);
+  /** Where the link leads after the return to the root, with that page's parameters. */
+  readonly link = input<PageTarget | undefined>(undefined);
   readonly textLink = input('Voltar');
   readonly toRoot = input(true);
 
@@ -69,10 +69,10 @@ export class MessageComponent {
     addIcons({ checkmark });
   }
 
-  /** Returns to the stack's root when asked, then opens `page` with `params`. */
+  /** Returns to the stack's root when asked, then opens `link`. */
   async back(): Promise<void> {
     if (this.toRoot()) await this.navigation.popToRoot();
-    const page = this.page();
-    if (page) await this.navigation.push(page, this.params() ?? {});
+    const link = this.link();
+    if (link) await this.navigation.open(link);
   }
 }

@@ -45,6 +45,8 @@ export class DatePickerDirective implements OnInit {
   readonly value = input<string | null | undefined>(undefined);
   readonly valueChange = output<string>();
   readonly dateChange = output<string>();
+  /** While true a pick changes nothing: the screen is waiting on the last one's answer. */
+  readonly held = input(false);
 
   /** Fixed when the calendar is made: the earliest selectable day does not move. */
   private readonly today = startOfDay(new Date());
@@ -80,6 +82,7 @@ export class DatePickerDirective implements OnInit {
   }
 
   private picked(day: Date): void {
+    if (this.held()) return;
     const text = formatDay(day, this.format());
     this.field.value = text;
     this.calendar.setInput('selected', day);

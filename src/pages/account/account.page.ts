@@ -11,7 +11,7 @@ import { firstValueFrom } from 'rxjs';
 import { PAGES } from '../../app/pages';
 import { IonToggleControl } from '../../directives/ionic-controls/ionic-controls';
 import { textOf } from '../../providers/api/answer-readers';
-import { exclusive } from '../../providers/helper/exclusive';
+import { requestFlow } from '../../providers/helper/request-flow';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { OverlappingWrites } from '../../providers/helper/overlapping-writes';
 import { NavigationService } from '../../providers/navigation/navigation.service';
@@ -139,13 +139,11 @@ export class AccountPage implements ViewDidEnter {
     if (newest) await this.session.setUser(withSettings(this.user() ?? copy, settings));
   }
 
-  readonly logout = exclusive(async () => {
-    this.helper.showLoading();
-    try {
-      await this.lifecycle.close({ server: 'wait' });
-    } catch {
-      this.helper.hideLoading();
-      await this.helper.showAlert(LOGOUT_TITLE, LOGOUT_FAILED);
-    }
+  private readonly flow = requestFlow();
+
+  readonly logout = this.flow.action(async () => {
+    const outcome = await this.flow.load(() => this.lifecycle.end({ server: 'wait' }));
+    if (!outcome.ok) return void (await this.helper.showAlert(LOGOUT_TITLE, LOGOUT_FAILED));
+    await this.lifecycle.leave();
   });
 }

@@ -16,7 +16,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 import { isRecord, textOrNumberOf } from '../../providers/api/answer-readers';
-import { exclusive } from '../../providers/helper/exclusive';
+import { requestFlow } from '../../providers/helper/request-flow';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import type { ScheduleRecord } from '../../providers/reservation/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
@@ -70,18 +70,16 @@ export class CancelParticipationPage implements OnInit {
     this.details = participationDetails(this.schedule());
   }
 
-  readonly cancelParticipation = exclusive(async () => {
+  private readonly flow = requestFlow();
+
+  readonly cancelParticipation = this.flow.action(async () => {
     const id = this.schedule()?.id;
     if (this.canceled() || id === undefined) return;
-    this.helper.showLoading();
-    try {
-      // Success is the request ending without error, whatever its body.
-      await firstValueFrom(this.reservation.cancelParticipation(id), { defaultValue: undefined });
-      this.helper.hideLoading();
-      this.canceled.set(true);
-    } catch {
-      this.helper.hideLoading();
-      void this.helper.showAlert(this.title, PARTICIPATION_FAILED);
-    }
+    // Success is the request ending without error, whatever its body.
+    const outcome = await this.flow.load(() =>
+      firstValueFrom(this.reservation.cancelParticipation(id), { defaultValue: undefined }),
+    );
+    if (outcome.ok) this.canceled.set(true);
+    else void this.helper.showAlert(this.title, PARTICIPATION_FAILED);
   });
 }

@@ -22,7 +22,7 @@ import {
   sameCode,
 } from '../../app/constants';
 import { isRecord, textOrNumberOf } from '../../providers/api/answer-readers';
-import { exclusive } from '../../providers/helper/exclusive';
+import { requestFlow } from '../../providers/helper/request-flow';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { ReservationService } from '../../providers/reservation/reservation.service';
 import {
@@ -128,20 +128,18 @@ export class CancelReservationPage implements OnInit {
     this.details = cancelDetails(this.type(), this.reservation());
   }
 
-  readonly cancel = exclusive(async () => {
+  private readonly flow = requestFlow();
+
+  readonly cancel = this.flow.action(async () => {
     if (this.canceled()) return;
-    this.helper.showLoading();
-    try {
-      // Success is the request ending without error, whatever its body.
-      await firstValueFrom(this.wholeGame ? this._cancelSchedule() : this._cancelReservation(), {
+    // Success is the request ending without error, whatever its body.
+    const outcome = await this.flow.load(() =>
+      firstValueFrom(this.wholeGame ? this._cancelSchedule() : this._cancelReservation(), {
         defaultValue: undefined,
-      });
-      this.canceled.set(true);
-      this.helper.hideLoading();
-    } catch {
-      this.helper.hideLoading();
-      void this.helper.showAlert(this.texts.title, CANCEL_FAILED);
-    }
+      }),
+    );
+    if (outcome.ok) this.canceled.set(true);
+    else void this.helper.showAlert(this.texts.title, CANCEL_FAILED);
   });
 
   private _cancelSchedule(): Observable<unknown> {

@@ -15,7 +15,7 @@ import { formSignal } from '../../directives/ionic-controls/form-signal';
 import { IonInputControl, InPageForm } from '../../directives/ionic-controls/ionic-controls';
 import { ApiError, errorMessage } from '../../providers/api/api-error';
 import { AuthenticationService } from '../../providers/authentication/authentication.service';
-import { exclusive } from '../../providers/helper/exclusive';
+import { requestFlow } from '../../providers/helper/request-flow';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 
@@ -67,16 +67,17 @@ export class ForgotPasswordPage {
     void this.navigation.pop();
   }
 
-  readonly sendResetLinkEmail = exclusive(async () => {
+  private readonly flow = requestFlow();
+
+  readonly sendResetLinkEmail = this.flow.action(async () => {
     if (this.formForgotPassword.invalid) return;
-    this.helper.showLoading();
-    try {
-      await firstValueFrom(
-        this.auth.sendResetLinkEmail(this.formForgotPassword.controls.email.value),
-        { defaultValue: undefined },
-      );
-    } catch (error) {
-      this.helper.hideLoading();
+    const outcome = await this.flow.load(() =>
+      firstValueFrom(this.auth.sendResetLinkEmail(this.formForgotPassword.controls.email.value), {
+        defaultValue: undefined,
+      }),
+    );
+    if (!outcome.ok) {
+      const { error } = outcome;
       // Only a refused address or a field error is shown; every other failure is silent.
       const shown =
         error instanceof ApiError && (error.status === 403 || error.status === 422)
@@ -85,7 +86,6 @@ export class ForgotPasswordPage {
       if (shown) await this.helper.showAlert(this.title, shown);
       return;
     }
-    this.helper.hideLoading();
     await this._resetLinkSuccess();
   });
 

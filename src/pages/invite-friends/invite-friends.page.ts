@@ -24,6 +24,7 @@ import { InstalledAppService } from '../../providers/device/installed-app.servic
 import { SocialShareService } from '../../providers/device/social-share.service';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { oneLine } from '../../providers/helper/one-line';
+import { requestFlow } from '../../providers/helper/request-flow';
 import type { FriendEntry } from '../../providers/invite/invite.models';
 import { InviteService } from '../../providers/invite/invite.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
@@ -106,6 +107,8 @@ export class InviteFriendsPage implements ViewWillEnter, ViewDidEnter {
   readonly facebookAvailable = signal(false);
   readonly whatsappAvailable = signal(false);
   private copiedTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly flow = requestFlow();
+  private entering = () => false;
 
   constructor() {
     addIcons({ copyOutline, logoFacebook, logoWhatsapp, person });
@@ -113,20 +116,23 @@ export class InviteFriendsPage implements ViewWillEnter, ViewDidEnter {
   }
 
   ionViewWillEnter(): void {
-    this.helper.showLoading();
+    // Not a request yet: the indicator covers the entry, and the list is asked for once in.
+    this.entering = this.flow.hold();
     void this.existsApp('facebook');
     void this.existsApp('whatsapp');
   }
 
   ionViewDidEnter(): void {
     const scheduleId = this.scheduleId();
-    if (scheduleId === undefined) {
-      this.helper.hideLoading();
-      void this.helper.showAlert(this.title, LIST_FAILED);
-      return;
-    }
-    this.invite.getLastTeamAndInvite(scheduleId).subscribe({
-      next: (answer) => {
+    void this.flow
+      .load(
+        scheduleId === undefined
+          ? () => Promise.reject(new Error('no schedule'))
+          : this.invite.getLastTeamAndInvite(scheduleId),
+      )
+      .then((outcome) => {
+        if (!outcome.ok) return void this.helper.showAlert(this.title, LIST_FAILED);
+        const answer = outcome.value;
         const team = answer && typeof answer === 'object' ? answer.team : undefined;
         this.shortenerLink.set(textOf(answer?.inviteLink));
         this.friends.set(
@@ -136,13 +142,8 @@ export class InviteFriendsPage implements ViewWillEnter, ViewDidEnter {
                 .map(tile)
             : null,
         );
-        this.helper.hideLoading();
-      },
-      error: () => {
-        this.helper.hideLoading();
-        void this.helper.showAlert(this.title, LIST_FAILED);
-      },
-    });
+      });
+    this.entering();
   }
 
   /** Marks the friend at once; no loading indicator, so several invitations may overlap. */

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
+import { type StackDidChange, tabStacks } from '../../app/ionic-internals';
 
 type TabButtonClick = CustomEvent<{ tab: string }>;
-type StackDidChange = NonNullable<Parameters<IonRouterOutlet['stackDidChange']['emit']>[0]>;
 
 /**
  * The tabs container of the router: each tab keeps its own stack in the outlet, and its
@@ -61,12 +61,12 @@ export class TabsComponent {
 
   /** Opens a tab as its button does. */
   open(tab: string): Promise<boolean> | undefined {
-    const outlet = this.outlet();
-    const root = `${outlet.tabsPrefix}/${tab}`;
-    if (outlet.getActiveStackId() === tab) {
+    const stacks = tabStacks(this.outlet());
+    const root = `${stacks.prefix}/${tab}`;
+    if (stacks.active() === tab) {
       // Tapped again: back to the tab's first screen, unless already there.
-      if (outlet.getLastRouteView(tab)?.url === root) return undefined;
-      const rootView = outlet.getRootView(tab);
+      if (stacks.last(tab)?.url === root) return undefined;
+      const rootView = stacks.root(tab);
       const extras = rootView?.url === root ? rootView.savedExtras : undefined;
       return this.navigation.navigateRoot(root, {
         ...extras,
@@ -74,7 +74,7 @@ export class TabsComponent {
         animationDirection: 'back',
       });
     }
-    const last = outlet.getLastRouteView(tab);
+    const last = stacks.last(tab);
     return this.navigation.navigateRoot(last?.url || root, {
       ...last?.savedExtras,
       animated: true,

@@ -16,7 +16,7 @@ import { ShowPassword } from '../../directives/ionic-controls/show-password';
 import { ApiError, errorMessage } from '../../providers/api/api-error';
 import type { LoginCredentials } from '../../providers/authentication/authentication.models';
 import { AuthenticationService } from '../../providers/authentication/authentication.service';
-import { exclusive } from '../../providers/helper/exclusive';
+import { requestFlow } from '../../providers/helper/request-flow';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { afterPaint } from '../../providers/helper/after-paint';
 import { NavigationService } from '../../providers/navigation/navigation.service';
@@ -93,13 +93,14 @@ export class LoginPage {
   }
 
   /** The footer button, or Enter in the password field; only a valid form is sent. */
-  readonly login = exclusive(async () => {
+  private readonly flow = requestFlow();
+
+  readonly login = this.flow.action(async () => {
     if (this.formLogin.invalid) return;
     await this.emailLogin();
   });
 
   private async emailLogin(): Promise<void> {
-    this.helper.showLoading();
     const credentials = this.credentials;
     Object.assign(credentials, this.formLogin.getRawValue());
     if (!this.platformName) {
@@ -110,28 +111,28 @@ export class LoginPage {
     }
     if (!credentials.device_id) credentials.device_id = PLACEHOLDER_DEVICE_ID;
 
-    let token: string | undefined;
-    try {
+    const outcome = await this.flow.load(async () => {
       // The tap paints its feedback first; the request leaves in the next task.
       const answer = await firstValueFrom(afterPaint(this.auth.login({ ...credentials })));
-      token = tokenOf(answer?.token);
+      const token = tokenOf(answer?.token);
       if (!token) throw new Error('no token');
-    } catch (error) {
-      this.helper.hideLoading();
+      // Whatever the record's status: only the social sign-in tells incomplete accounts apart.
+      return this.session.storeSession(token);
+    });
+    if (!outcome.ok) {
+      const { error } = outcome;
       const refusal =
         error instanceof ApiError && error.status === 401 ? errorMessage(error) : undefined;
       await this.helper.showAlert(this.title, refusal ?? LOGIN_FAILED);
       return;
     }
-    // Whatever the record's status: only the social sign-in tells incomplete accounts apart.
-    const opened = await this.session.open(token, {
+    const opened = await this.session.opened(outcome.value, {
       direction: 'forward',
       title: this.title,
       profileFailed: PROFILE_LOGIN_FAILED,
     });
     if (!opened) {
       // A token that cannot be stored fails as the login did.
-      this.helper.hideLoading();
       await this.helper.showAlert(this.title, LOGIN_FAILED);
     }
   }

@@ -18,7 +18,7 @@ import { firstValueFrom } from 'rxjs';
 import { INVITE_CONFIRMED, INVITE_WAIT, sameCode } from '../../app/constants';
 import { IonInputControl } from '../../directives/ionic-controls/ionic-controls';
 import { isRecord } from '../../providers/api/answer-readers';
-import { exclusive } from '../../providers/helper/exclusive';
+import { requestFlow } from '../../providers/helper/request-flow';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import type { TeamEntry } from '../../providers/reservation/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
@@ -99,45 +99,34 @@ export class ManageTeamPage implements OnInit {
     this.status.set(list);
   }
 
-  readonly addPlayer = exclusive(async () => {
+  private readonly flow = requestFlow();
+
+  readonly addPlayer = this.flow.action(async () => {
     const name = this.namePlayer.value;
     if (name === '') return;
     const scheduleId = this.scheduleId();
     if (scheduleId === undefined) return;
-    this.helper.showLoading();
-    try {
-      const answer = await firstValueFrom(this.reservation.savePlayerManually(name, scheduleId));
-      const entry = isRecord(answer) ? answer.team : undefined;
-      if (!isRecord(entry)) throw new Error('no team entry in the answer');
-      this.players.update((players) => ({
-        ...players,
-        confirmed: [...players.confirmed, row(entry)],
-      }));
-      this.namePlayer.setValue('');
-      this.helper.hideLoading();
-    } catch {
-      this.helper.hideLoading();
-      void this.helper.showAlert(this.title, ADD_FAILED);
-    }
+    const outcome = await this.flow.load(this.reservation.savePlayerManually(name, scheduleId));
+    const entry = outcome.ok && isRecord(outcome.value) ? outcome.value.team : undefined;
+    if (!isRecord(entry)) return void this.helper.showAlert(this.title, ADD_FAILED);
+    this.players.update((players) => ({
+      ...players,
+      confirmed: [...players.confirmed, row(entry)],
+    }));
+    this.namePlayer.setValue('');
   });
 
-  readonly removePlayer = exclusive(async (index: number) => {
+  readonly removePlayer = this.flow.action(async (index: number) => {
     const target = this.players().confirmed[index];
     if (!target) return;
-    this.helper.showLoading();
-    try {
-      // Success is the request ending without error, whatever its body.
-      await firstValueFrom(this.reservation.removePlayer(target.entry.id), {
-        defaultValue: undefined,
-      });
-      this.players.update((players) => ({
-        ...players,
-        confirmed: players.confirmed.filter((player) => player !== target),
-      }));
-      this.helper.hideLoading();
-    } catch {
-      this.helper.hideLoading();
-      void this.helper.showAlert(this.title, REMOVE_FAILED);
-    }
+    // Success is the request ending without error, whatever its body.
+    const outcome = await this.flow.load(() =>
+      firstValueFrom(this.reservation.removePlayer(target.entry.id), { defaultValue: undefined }),
+    );
+    if (!outcome.ok) return void this.helper.showAlert(this.title, REMOVE_FAILED);
+    this.players.update((players) => ({
+      ...players,
+      confirmed: players.confirmed.filter((player) => player !== target),
+    }));
   });
 }

@@ -39,6 +39,7 @@ describe("the names of a card's shown controls", () => {
         showPayments: 'Ver pagamentos do jogo Pelada de Natal',
         addSpaceToSchedule: 'Adicionar Espaço ao jogo Pelada de Natal',
         manageOrShowSchedule: 'Gerenciar jogo Pelada de Natal',
+        bookAgain: 'Marcar de novo o jogo Pelada de Natal',
       },
     ],
     [
@@ -58,6 +59,7 @@ describe("the names of a card's shown controls", () => {
         showPayments: 'Ver pagamentos',
         addSpaceToSchedule: 'Adicionar Espaço',
         manageOrShowSchedule: 'Gerenciar jogo',
+        bookAgain: 'Marcar de novo',
       },
     ],
     [
@@ -69,12 +71,24 @@ describe("the names of a card's shown controls", () => {
         inviteFriends: 'Convidar amigos para o jogo Pelada de Natal',
         showPayments: 'Ver pagamentos do jogo Pelada de Natal',
         manageOrShowSchedule: 'Gerenciar jogo Pelada de Natal',
+        bookAgain: 'Marcar de novo o jogo Pelada de Natal',
       },
     ],
     [
       'a past game, shown rather than managed',
       { past: true },
-      { manageOrShowSchedule: 'Visualizar detalhes do jogo Pelada de Natal' },
+      {
+        manageOrShowSchedule: 'Visualizar detalhes do jogo Pelada de Natal',
+        bookAgain: 'Marcar de novo o jogo Pelada de Natal',
+      },
+    ],
+    [
+      'an untitled organised game, booked again by its day and hour',
+      { name_match: '', past: true },
+      {
+        manageOrShowSchedule: 'Visualizar detalhes do jogo de 10/03/2027 às 19:00',
+        bookAgain: 'Marcar de novo o jogo de 10/03/2027 às 19:00',
+      },
     ],
     [
       "a guest's game with a space: no cancelling of the organiser's space",

@@ -33,7 +33,8 @@ export type GameCardControl =
   | 'inviteFriends'
   | 'showPayments'
   | 'addSpaceToSchedule'
-  | 'manageOrShowSchedule';
+  | 'manageOrShowSchedule'
+  | 'bookAgain';
 
 const SEPARATOR = ' | ';
 
@@ -57,6 +58,7 @@ function controlNames(
   if (shown.inviteFriends) names.inviteFriends = named('Convidar amigos', 'para o jogo ');
   if (shown.showPayments) names.showPayments = named('Ver pagamentos', 'do jogo ');
   if (shown.addSpaceToSchedule) names.addSpaceToSchedule = named('Adicionar Espaço', 'ao jogo ');
+  if (shown.bookAgain) names.bookAgain = named('Marcar de novo', 'o jogo ');
   names.manageOrShowSchedule = manage
     ? named('Gerenciar jogo', '')
     : named('Visualizar detalhes', 'do jogo ');
@@ -87,6 +89,7 @@ export function gameCard(schedule: ScheduleRecord, allowAddSpace: boolean): Game
     showPayments: manage,
     addSpaceToSchedule: addSpace,
     manageOrShowSchedule: true,
+    bookAgain: president,
   };
   return {
     schedule,

@@ -27,10 +27,12 @@ import { NextPageLoader } from '../../providers/api/next-page';
 import { type Page, readPage } from '../../providers/api/pagination';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { afterNextPaint } from '../../providers/helper/next-paint';
+import { requestFlow } from '../../providers/helper/request-flow';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 import { eachShowing } from '../../providers/navigation/showings';
 import type { ScheduleRecord } from '../../providers/reservation/reservation.models';
 import type { PrefetchedGames } from '../../providers/reservation/first-games';
+import { bookAgainOf } from '../../providers/reservation/book-again';
 import { ReservationService } from '../../providers/reservation/reservation.service';
 import { type GameCard, gameCard } from './game-card';
 import { GameCardsComponent, type GameControlEvent } from './game-cards.component';
@@ -80,7 +82,7 @@ export class MyGamesPage implements ViewDidEnter {
   readonly title = TITLE;
   readonly loadFailed = LOAD_FAILED;
   /** First-page loads: which indicator each shows, and whether the last one failed. */
-  readonly loads = new FirstPageLoads(this.helper);
+  readonly loads = new FirstPageLoads(requestFlow());
   /** The loaded envelope with the pages appended so far. */
   readonly schedules = signal<Page<ScheduleRecord> | undefined>(undefined);
   readonly allowAddSpace = signal(false);
@@ -205,7 +207,15 @@ export class MyGamesPage implements ViewDidEnter {
         return this.addSpaceToSchedule(schedule);
       case 'manageOrShowSchedule':
         return this.manageOrShowSchedule(schedule);
+      case 'bookAgain':
+        return this.bookAgain(schedule);
     }
+  }
+
+  /** The booking wizard with the game's type, next weekly day, hour and court to choose again. */
+  bookAgain(schedule: ScheduleRecord): void {
+    const bookAgain = bookAgainOf(schedule, new Date());
+    void this.navigation.push('ReservationGamePage', bookAgain ? { bookAgain } : {});
   }
 
   /** The whole schedule without an entry, or only that extra-space entry. */

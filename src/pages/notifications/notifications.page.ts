@@ -24,7 +24,7 @@ import { ListRetryComponent } from '../../components/list-reload/list-retry.comp
 import { NextPageLoader } from '../../providers/api/next-page';
 import { type Page, readPage } from '../../providers/api/pagination';
 import { HelperProvider } from '../../providers/helper/helper.service';
-import { exclusive } from '../../providers/helper/exclusive';
+import { requestFlow } from '../../providers/helper/request-flow';
 import { InviteService } from '../../providers/invite/invite.service';
 import { QuietInfiniteSpinner } from '../../directives/infinite-scroll/quiet-spinner';
 import { eachShowing } from '../../providers/navigation/showings';
@@ -73,7 +73,8 @@ export class NotificationsPage implements ViewDidEnter {
   readonly title = TITLE;
   readonly loadFailed = LOAD_FAILED;
   /** First-page loads: which indicator each shows, and whether the last one failed. */
-  readonly loads = new FirstPageLoads(this.helper);
+  private readonly flow = requestFlow();
+  readonly loads = new FirstPageLoads(this.flow);
   /** The loaded envelope with the pages appended so far; null until a first load succeeds. */
   readonly notifications = signal<Page<NotificationRecord> | null>(null);
   /** True until a load returns at least one notification. */
@@ -141,22 +142,20 @@ export class NotificationsPage implements ViewDidEnter {
   }
 
   /** Accepts (true) or refuses (false) the invitation of one card. */
-  readonly updateAnswer = exclusive(async (card: NotificationCard, answer: boolean) => {
+  readonly updateAnswer = this.flow.action(async (card: NotificationCard, answer: boolean) => {
     const scheduleId = card.record.schedule?.id;
-    this.helper.showLoading();
-    try {
+    const outcome = await this.flow.load(async () => {
       if (typeof scheduleId !== 'number' && typeof scheduleId !== 'string') {
         throw new Error('no schedule id');
       }
       await firstValueFrom(this.invite.answerInvite(scheduleId, answer), {
         defaultValue: undefined,
       });
-    } catch {
-      this.helper.hideLoading();
+    });
+    if (!outcome.ok) {
       await this.failed(ANSWER_FAILED);
       return;
     }
-    this.helper.hideLoading();
     const record = card.record;
     record.answer = answer ? INVITE_CONFIRMED : INVITE_REFUSED;
     // Only this card changes; a list loaded again meanwhile already has the server's state.

@@ -30,7 +30,7 @@ import type { UserForm, UserFormRecord } from '../../components/form-user/form-u
 import { profileForm } from '../../components/form-user/form-user.rules';
 import { formSignal } from '../../directives/ionic-controls/form-signal';
 import { ApiError, errorMessage } from '../../providers/api/api-error';
-import { exclusive } from '../../providers/helper/exclusive';
+import { requestFlow } from '../../providers/helper/request-flow';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 import { RegisterService } from '../../providers/register/register.service';
@@ -102,7 +102,9 @@ export class ProfilePage implements OnInit {
     void this.navigation.push('UpdatePasswordPage');
   }
 
-  readonly updateProfile = exclusive(async () => {
+  private readonly flow = requestFlow();
+
+  readonly updateProfile = this.flow.action(async () => {
     const record = this.profile();
     const form = this.formUser();
     if (this.profileIsUpdated() || !record || !form || form.invalid) return;
@@ -110,8 +112,7 @@ export class ProfilePage implements OnInit {
   });
 
   private async save(record: UserFormRecord): Promise<void> {
-    this.helper.showLoading();
-    try {
+    const outcome = await this.flow.load(async () => {
       const user = userOf(
         (await firstValueFrom(this.register.updateProfile(profileUpdate(record))))?.user,
       );
@@ -119,14 +120,14 @@ export class ProfilePage implements OnInit {
       await this.session.setUser(user);
       // Only a record that was stored counts as saved.
       this.profileIsUpdated.set(true);
-    } catch (error) {
-      this.helper.hideLoading();
+    });
+    if (!outcome.ok) {
+      const { error } = outcome;
       const fieldError =
         error instanceof ApiError && error.status === 422 ? errorMessage(error) : undefined;
       await this.helper.showAlert(this.title, fieldError ?? UPDATE_FAILED);
       return;
     }
-    this.helper.hideLoading();
     // Completing an account opens the session's tabs.
     if (sameCode(this.status, REGISTER_INCOMPLETE)) await this.lifecycle.enter('back');
   }

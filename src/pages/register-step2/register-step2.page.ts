@@ -21,7 +21,7 @@ import type { UserForm, UserFormRecord } from '../../components/form-user/form-u
 import { signUpForm } from '../../components/form-user/form-user.rules';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { ApiError, errorMessage } from '../../providers/api/api-error';
-import { exclusive } from '../../providers/helper/exclusive';
+import { requestFlow } from '../../providers/helper/request-flow';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import type { RegistrationRecord } from '../../providers/register/register.models';
 import { RegisterService } from '../../providers/register/register.service';
@@ -97,21 +97,23 @@ export class RegisterStep2Page implements OnInit {
     for (const [key, value] of Object.entries(step1)) this.registration[key] = value;
   }
 
-  readonly saveUser = exclusive(() => this.create());
+  private readonly flow = requestFlow();
+
+  readonly saveUser = this.flow.action(() => this.create());
 
   private async create(): Promise<void> {
-    this.helper.showLoading();
     const body: RegistrationRecord = {
       ...this.registration,
       birth_date: formToWireDate(this.registration.birth_date),
     };
 
-    let token: string | undefined;
-    try {
-      token = tokenOf((await firstValueFrom(this.register.createUser(body)))?.token);
+    const outcome = await this.flow.load(async () => {
+      const token = tokenOf((await firstValueFrom(this.register.createUser(body)))?.token);
       if (!token) throw new Error('no token');
-    } catch (error) {
-      this.helper.hideLoading();
+      return this.session.storeSession(token);
+    });
+    if (!outcome.ok) {
+      const { error } = outcome;
       if (error instanceof ApiError && error.status === 422) {
         // A 422 without field errors shows nothing.
         const fieldError = errorMessage(error);
@@ -121,14 +123,13 @@ export class RegisterStep2Page implements OnInit {
       }
       return;
     }
-    const opened = await this.session.open(token, {
+    const opened = await this.session.opened(outcome.value, {
       direction: 'none',
       title: this.title,
       profileFailed: PROFILE_FETCH_FAILED,
     });
     if (!opened) {
       // A token that cannot be stored fails as the create request did.
-      this.helper.hideLoading();
       await this.helper.showAlert(this.title, CREATE_FAILED);
     }
   }

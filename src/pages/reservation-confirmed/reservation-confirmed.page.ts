@@ -7,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TYPE_RESERVATION_ADD_SPACE } from '../../app/constants';
+import type { PageTarget } from '../../app/pages';
 import { MessageComponent } from '../../components/message/message.component';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 
@@ -23,6 +24,9 @@ const FLOWS = {
   },
 } as const;
 
+const isId = (id: unknown): id is number | string =>
+  typeof id === 'number' || typeof id === 'string';
+
 /** The end of a booking or of an added space: no way back into the wizard, only forward. */
 @Component({
   selector: 'arenova-reservation-confirmed',
@@ -31,15 +35,16 @@ const FLOWS = {
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>{{ flow().title }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ flow().title }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content>
       <arenova-message
         [text]="flow().text"
         [textLink]="flow().textLink"
-        [page]="flow().textLink ? 'InviteFriendsPage' : undefined"
-        [params]="linkParams()"
+        [link]="link()"
         [toRoot]="false"
       />
     </ion-content>
@@ -61,7 +66,12 @@ export class ReservationConfirmedPage implements ViewDidEnter, ViewWillLeave {
   readonly flow = computed(() =>
     this.type() === TYPE_RESERVATION_ADD_SPACE ? FLOWS.addSpace : FLOWS.newSchedule,
   );
-  readonly linkParams = computed(() => ({ scheduleId: this.schedule()?.id }));
+  readonly link = computed<PageTarget | undefined>(() => {
+    const id = this.schedule()?.id;
+    return this.flow().textLink
+      ? { page: 'InviteFriendsPage', params: { scheduleId: isId(id) ? id : undefined } }
+      : undefined;
+  });
 
   private releaseBack?: () => void;
 

@@ -1,14 +1,12 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   computed,
   inject,
   input,
   type OnInit,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -19,7 +17,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
-  type Code,
   RESERVATION_GOURMET_AREA,
   RESERVATION_GRILL,
   TYPE_RESERVATION_NEW_SCHEDULE,
@@ -28,18 +25,19 @@ import {
 import { IonInputControl } from '../../directives/ionic-controls/ionic-controls';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { isRecord, textOrNumberOf } from '../../providers/api/answer-readers';
-import { exclusive } from '../../providers/helper/exclusive';
+import { requestFlow } from '../../providers/helper/request-flow';
 import { afterPaint } from '../../providers/helper/after-paint';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
-import type { CourtRecord, DataSchedule } from '../../providers/reservation/reservation.models';
+import type { DataSchedule } from '../../providers/reservation/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
-import { centsText, courtTypeText, moneyCents } from '../../providers/reservation/schedule.rules';
 import {
-  type ExtraSpace,
-  type ReservationParams,
+  centsText,
   courtLabel,
-} from '../reservation-game/reservation-params';
+  courtTypeText,
+  moneyCents,
+} from '../../providers/reservation/schedule.rules';
+import type { ReservationParams } from '../../providers/reservation/reservation-params';
 
 const TITLE = 'Confirmar';
 const SAVE_FAILED = 'Ocorreu um erro ao realizar agendamento';
@@ -67,18 +65,11 @@ export class ReservationGameConfirmPage implements OnInit, ViewWillEnter, ViewDi
   private readonly reservation = inject(ReservationService);
   private readonly helper = inject(HelperProvider);
   private readonly navigation = inject(NavigationService);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly flow = requestFlow();
+  private entering = () => false;
 
-  // Navigation parameters: the reservation parameters, field by field.
-  readonly date = input<string>();
-  readonly type = input<string>();
-  readonly hour = input<string>();
-  readonly court = input<CourtRecord>();
-  readonly price = input<string>();
-  readonly newSchedule = input<boolean>();
-  readonly typeSchedule = input<Code>();
-  readonly type_extra = input<string>();
-  readonly extra = input<ExtraSpace>();
+  /** Navigation parameters: the reservation parameters, gathered by the route. */
+  readonly reservationParams = input<ReservationParams>({});
 
   readonly title = TITLE;
   readonly progressBar = [0, 1, 2];
@@ -119,27 +110,18 @@ export class ReservationGameConfirmPage implements OnInit, ViewWillEnter, ViewDi
     this.read();
   }
 
+  // Not a request: the screen takes no taps while it enters, until the record is read again.
   ionViewWillEnter(): void {
-    this.helper.showLoading();
+    this.entering = this.flow.hold();
   }
 
   ionViewDidEnter(): void {
     this.read();
-    this.helper.hideLoading();
+    this.entering();
   }
 
   private read(): void {
-    const params: ReservationParams = {
-      date: this.date(),
-      type: this.type(),
-      hour: this.hour(),
-      court: this.court(),
-      price: this.price(),
-      newSchedule: this.newSchedule(),
-      typeSchedule: this.typeSchedule(),
-      type_extra: this.type_extra(),
-      extra: this.extra(),
-    };
+    const params = this.reservationParams();
     this.params.set(params);
     let total = moneyCents(params.price) ?? 0;
     const data: DataSchedule = {
@@ -168,30 +150,15 @@ export class ReservationGameConfirmPage implements OnInit, ViewWillEnter, ViewDi
     this.name_match = typeof value === 'string' ? value : '';
   }
 
-  readonly confirm = exclusive(async () => {
-    this.helper.showLoading();
+  readonly confirm = this.flow.action(async () => {
     const body: DataSchedule = { ...this.dataConfirm, name_match: this.name_match };
-    await new Promise<void>((done) => {
-      // The button paints its feedback first; the booking leaves in the next task.
-      afterPaint(this.reservation.saveSchedule(body))
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe({
-          next: (answer) => {
-            this.helper.hideLoading();
-            done();
-            const schedule = isRecord(answer) ? answer['schedule'] : undefined;
-            if (!isRecord(schedule)) return void this.helper.showAlert(TITLE, SAVE_FAILED);
-            void this.navigation.push('ReservationConfirmedPage', {
-              schedule,
-              type: TYPE_RESERVATION_NEW_SCHEDULE,
-            });
-          },
-          error: () => {
-            this.helper.hideLoading();
-            done();
-            void this.helper.showAlert(TITLE, SAVE_FAILED);
-          },
-        });
+    // The button paints its feedback first; the booking leaves in the next task.
+    const outcome = await this.flow.load(afterPaint(this.reservation.saveSchedule(body)));
+    const schedule = outcome.ok && isRecord(outcome.value) ? outcome.value['schedule'] : undefined;
+    if (!isRecord(schedule)) return void this.helper.showAlert(TITLE, SAVE_FAILED);
+    void this.navigation.push('ReservationConfirmedPage', {
+      schedule,
+      type: TYPE_RESERVATION_NEW_SCHEDULE,
     });
   });
 }

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import type { Observable } from 'rxjs';
 import type { ViewWillEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -19,7 +10,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
-  type Code,
   RESERVATION_GOURMET_AREA,
   RESERVATION_GRILL,
   TYPE_RESERVATION_ADD_SPACE,
@@ -28,16 +18,12 @@ import { ProgressBarComponent } from '../../components/progress-bar/progress-bar
 import { isRecord, textOrNumberOf } from '../../providers/api/answer-readers';
 import { refusalMessage } from '../../providers/api/api-error';
 import { HelperProvider } from '../../providers/helper/helper.service';
-import { exclusive } from '../../providers/helper/exclusive';
+import { requestFlow } from '../../providers/helper/request-flow';
 import { NavigationService } from '../../providers/navigation/navigation.service';
-import type {
-  CourtRecord,
-  FreeSpace,
-  ScheduleRecord,
-} from '../../providers/reservation/reservation.models';
+import type { FreeSpace } from '../../providers/reservation/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
-import { courtTypeText, moneyText } from '../../providers/reservation/schedule.rules';
-import { type ReservationParams, courtLabel } from '../reservation-game/reservation-params';
+import { courtLabel, courtTypeText, moneyText } from '../../providers/reservation/schedule.rules';
+import type { ReservationParams } from '../../providers/reservation/reservation-params';
 
 const TITLE = 'Reserva de Espaços';
 const ADD_TITLE = 'Adicionar espaço';
@@ -105,18 +91,10 @@ export class ReservationGameExtraSpacesPage implements ViewWillEnter {
   private readonly reservation = inject(ReservationService);
   private readonly helper = inject(HelperProvider);
   private readonly navigation = inject(NavigationService);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly flow = requestFlow();
 
-  // Navigation parameters: the reservation parameters, field by field.
-  readonly date = input<string>();
-  readonly type = input<string>();
-  readonly hour = input<string>();
-  readonly court = input<CourtRecord>();
-  readonly price = input<string>();
-  readonly newSchedule = input<boolean>();
-  readonly typeSchedule = input<Code>();
-  readonly id = input<number>();
-  readonly schedule = input<ScheduleRecord>();
+  /** Navigation parameters: the reservation parameters, gathered by the route. */
+  readonly reservationParams = input<ReservationParams>({});
 
   readonly title = TITLE;
   readonly progressBar = [0, 1, 2];
@@ -148,28 +126,17 @@ export class ReservationGameExtraSpacesPage implements ViewWillEnter {
   });
 
   readonly moneyText = moneyText;
-  private busy = false;
 
   ionViewWillEnter(): void {
-    const params: ReservationParams = {
-      date: this.date(),
-      type: this.type(),
-      hour: this.hour(),
-      court: this.court(),
-      price: this.price(),
-      newSchedule: this.newSchedule(),
-      typeSchedule: this.typeSchedule(),
-      id: this.id(),
-      schedule: this.schedule(),
-    };
-    for (const key of Object.keys(params)) if (params[key] === undefined) delete params[key];
+    const params = { ...this.reservationParams() };
     this.params.set(params);
     this.isNew.set(params.newSchedule !== false);
   }
 
   /** The offer of the chosen kind of space. */
   chooseType(type: string): void {
-    if (this.busy || type === this.spaceType()) return;
+    // While a lookup or the add is under way the screen's taps change nothing.
+    if (this.flow.pending() || type === this.spaceType()) return;
     const kind = KINDS[type];
     const params = this.params();
     this.spaceType.set(type);
@@ -181,28 +148,18 @@ export class ReservationGameExtraSpacesPage implements ViewWillEnter {
       type === GRILL
         ? this.reservation.getAvailableGrill(date, hour, params.typeSchedule)
         : this.reservation.getAvailableGourmetArea(date, hour, params.typeSchedule);
-    this.busy = true;
-    this.helper.showLoading();
-    request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (answer) => {
-        this.busy = false;
-        this.helper.hideLoading();
-        const offer = offerOf(answer, kind);
-        if (offer === undefined) return void this.helper.showAlert(TITLE, kind.failed);
-        if (offer === null) return void this.helper.showAlert(TITLE, kind.none);
-        this.spaces.update((spaces) => ({ ...spaces, [type]: offer }));
-        this.contentData.set(true);
-      },
-      error: () => {
-        this.busy = false;
-        this.helper.hideLoading();
-        void this.helper.showAlert(TITLE, kind.failed);
-      },
+    void this.flow.load(request).then((outcome) => {
+      if (!outcome.ok) return void this.helper.showAlert(TITLE, kind.failed);
+      const offer = offerOf(outcome.value, kind);
+      if (offer === undefined) return void this.helper.showAlert(TITLE, kind.failed);
+      if (offer === null) return void this.helper.showAlert(TITLE, kind.none);
+      this.spaces.update((spaces) => ({ ...spaces, [type]: offer }));
+      this.contentData.set(true);
     });
   }
 
   chooseSpace(space: FreeSpace): void {
-    if (!this.busy) this.space.set(space);
+    if (!this.flow.pending()) this.space.set(space);
   }
 
   /** New booking: on to the summary, with the chosen space or without one. */
@@ -224,7 +181,7 @@ export class ReservationGameExtraSpacesPage implements ViewWillEnter {
   }
 
   /** Existing booking: the chosen space is added at once. */
-  readonly addSpaceToSchedule = exclusive(async () => {
+  readonly addSpaceToSchedule = this.flow.action(async () => {
     const type = this.spaceType();
     const space = this.space();
     const params = this.params();
@@ -232,35 +189,18 @@ export class ReservationGameExtraSpacesPage implements ViewWillEnter {
     if (!type || !space || id === undefined) return;
     // Both ids carry the chosen one; the server tells them apart by `choice_area`.
     const body = { choice_area: type, grill_id: space.id, gourmet_area_id: space.id };
-    this.busy = true;
-    this.helper.showLoading();
-    await new Promise<void>((done) => {
-      this.reservation
-        .addSpaceToSchedule(body, id)
-        .pipe(takeUntilDestroyed(this.destroyRef))
-        .subscribe({
-          next: (answer) => {
-            this.busy = false;
-            this.helper.hideLoading();
-            done();
-            const reservation = isRecord(answer) ? answer['reservation'] : undefined;
-            if (isRecord(reservation) && reservation['success'] === true) {
-              void this.navigation.push('ReservationConfirmedPage', {
-                type: TYPE_RESERVATION_ADD_SPACE,
-                scheduleId: id,
-                schedule: params.schedule,
-              });
-              return;
-            }
-            void this.helper.showAlert(ADD_TITLE, refusalMessage(answer) ?? ADD_FAILED);
-          },
-          error: () => {
-            this.busy = false;
-            this.helper.hideLoading();
-            done();
-            void this.helper.showAlert(ADD_TITLE, ADD_FAILED);
-          },
-        });
-    });
+    const outcome = await this.flow.load(this.reservation.addSpaceToSchedule(body, id));
+    if (!outcome.ok) return void this.helper.showAlert(ADD_TITLE, ADD_FAILED);
+    const answer = outcome.value;
+    const reservation = isRecord(answer) ? answer['reservation'] : undefined;
+    if (isRecord(reservation) && reservation['success'] === true) {
+      void this.navigation.push('ReservationConfirmedPage', {
+        type: TYPE_RESERVATION_ADD_SPACE,
+        scheduleId: id,
+        schedule: params.schedule,
+      });
+      return;
+    }
+    void this.helper.showAlert(ADD_TITLE, refusalMessage(answer) ?? ADD_FAILED);
   });
 }

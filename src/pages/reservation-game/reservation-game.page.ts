@@ -1,15 +1,15 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
   Injector,
   afterNextRender,
+  type OnInit,
   inject,
+  input,
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -20,23 +20,26 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Observable } from 'rxjs';
-import { SCHEDULE_TYPE_NORMAL, SOCCER_5, SOCCER_7 } from '../../app/constants';
+import { SCHEDULE_TYPE_NORMAL, SOCCER_5, SOCCER_7, sameCode } from '../../app/constants';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { DatePickerDirective } from '../../directives/date-picker/date-picker.directive';
+import { isDayDisabled, parseDay } from '../../directives/date-picker/date-picker.rules';
 import { isRecord } from '../../providers/api/answer-readers';
 import { ApiError, errorMessage } from '../../providers/api/api-error';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { afterPaint } from '../../providers/helper/after-paint';
+import { requestFlow } from '../../providers/helper/request-flow';
 import { NavigationService } from '../../providers/navigation/navigation.service';
+import { prefetchPages } from '../../providers/navigation/prefetch';
 import type {
   CourtRecord,
   HourEntry,
   RestrictedDays,
 } from '../../providers/reservation/reservation.models';
+import type { BookAgain } from '../../providers/reservation/book-again';
 import { ReservationService } from '../../providers/reservation/reservation.service';
-import { moneyText } from '../../providers/reservation/schedule.rules';
-import { prefetchLaterSteps } from './prefetch';
-import { type ReservationParams, courtLabel } from './reservation-params';
+import { courtLabel, moneyText } from '../../providers/reservation/schedule.rules';
+import type { ReservationParams } from '../../providers/reservation/reservation-params';
 
 export const TITLE = 'Marcar Jogo';
 const CALENDAR_TITLE = 'Agendamento';
@@ -46,6 +49,14 @@ const HOURS_FAILED = 'Ocorreu um erro ao buscar horários';
 const NO_COURTS = 'Nenhuma quadra disponível para este horário.';
 const COURTS_FAILED = 'Ocorreu um erro ao buscar Quadras';
 const SCROLL_MS = 3000;
+
+/** Why "Marcar de novo" could not choose everything again, shown above the choice to make. */
+export const BOOK_AGAIN_NOTICES = {
+  day: 'Esse dia não está aberto para reservas. Escolha outro.',
+  hour: 'Esse horário não está livre nesse dia. Escolha outro.',
+  court: 'Essa quadra não está livre nesse horário. Escolha outra.',
+} as const;
+export type BookAgainNotice = keyof typeof BOOK_AGAIN_NOTICES;
 
 /** A list of records under `key`, or undefined when the answer holds none. */
 function listOf<T>(answer: unknown, key: string): T[] | undefined {
@@ -84,11 +95,11 @@ function restrictedDaysOf(answer: unknown): RestrictedDays | undefined {
   styleUrl: './reservation-game.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
+export class ReservationGamePage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly reservation = inject(ReservationService);
   private readonly helper = inject(HelperProvider);
   private readonly navigation = inject(NavigationService);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly flow = requestFlow();
   private readonly injector = inject(Injector);
 
   readonly title = TITLE;
@@ -109,6 +120,13 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
   readonly courts = signal<CourtRecord[] | undefined>(undefined);
   readonly court = signal<number | undefined>(undefined);
 
+  /** A game to book again: its type, next weekly day, hour and court, chosen as they come. */
+  readonly bookAgain = input<BookAgain | undefined>();
+  readonly notice = signal<BookAgainNotice | undefined>(undefined);
+  readonly notices = BOOK_AGAIN_NOTICES;
+  // What is still to choose again; gone once a lookup fails or a choice is not free.
+  private again: BookAgain | undefined;
+
   readonly moneyText = moneyText;
   readonly courtLabel = courtLabel;
 
@@ -116,30 +134,44 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
   private readonly picker = viewChild(DatePickerDirective);
   private readonly hoursSection = viewChild<ElementRef<HTMLElement>>('hoursSection');
   private readonly courtsSection = viewChild<ElementRef<HTMLElement>>('courtsSection');
-  // The modal indicator keeps further taps out; this covers the moment before it shows.
-  private busy = false;
+  /** A lookup is under way: from the tap on, the screen's taps change nothing. */
+  readonly pending = this.flow.pending;
   private prefetched = false;
+  // The later steps' code comes while the player is busy here, so "Continuar" pays for
+  // drawing the next screen only.
+  private readonly prefetchLaterSteps = prefetchPages([
+    'ReservationGameExtraSpacesPage',
+    'ReservationGameConfirmPage',
+    'ReservationConfirmedPage',
+  ]);
+
+  ngOnInit(): void {
+    this.again = this.bookAgain();
+    if (this.again) this.type.set(this.again.type);
+  }
 
   ionViewWillEnter(): void {
     this.run(this.reservation.getRestrictedDays(), {
       next: (answer) => {
         const options = restrictedDaysOf(answer);
-        if (options) this.optionsDatePicker.set(options);
-        else void this.helper.showAlert(CALENDAR_TITLE, CALENDAR_FAILED);
+        if (!options) return this.failed(CALENDAR_TITLE, CALENDAR_FAILED);
+        this.optionsDatePicker.set(options);
+        this.dayAgain(options);
       },
-      error: () => void this.helper.showAlert(CALENDAR_TITLE, CALENDAR_FAILED),
+      error: () => this.failed(CALENDAR_TITLE, CALENDAR_FAILED),
     });
   }
 
   ionViewDidEnter(): void {
     if (this.prefetched) return;
     this.prefetched = true;
-    prefetchLaterSteps();
+    this.prefetchLaterSteps();
   }
 
   /** Court type change. */
   defaultParams(type: string): void {
-    if (this.busy || type === this.type()) return;
+    if (this.pending() || type === this.type()) return;
+    this.notice.set(undefined);
     this.hours.set(undefined);
     this.hour.set(undefined);
     this.courts.set(undefined);
@@ -153,7 +185,8 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
   getHours(): void {
     const type = this.type();
     const date = this.date();
-    if (this.busy || !type || !date) return;
+    if (this.pending() || !type || !date) return;
+    this.notice.set(undefined);
     this.hours.set(undefined);
     this.hour.set(undefined);
     this.courts.set(undefined);
@@ -161,12 +194,15 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
     this.run(this.reservation.getAvailableHours(type, date), {
       next: (answer) => {
         const hours = listOf<HourEntry>(answer, 'hours');
-        if (!hours) return void this.helper.showAlert(TITLE, HOURS_FAILED);
-        if (hours.length === 0) return void this.helper.showAlert(TITLE, NO_HOURS);
+        if (!hours) return this.failed(TITLE, HOURS_FAILED);
+        if (hours.length === 0) {
+          this.notAgain('hour');
+          return void this.helper.showAlert(TITLE, NO_HOURS);
+        }
         this.hours.set(hours);
-        this.scrollTo(this.hoursSection);
+        if (!this.hourAgain(hours)) this.scrollTo(this.hoursSection);
       },
-      error: (error) => void this.helper.showAlert(TITLE, fieldError(error) ?? HOURS_FAILED),
+      error: (error) => this.failed(TITLE, fieldError(error) ?? HOURS_FAILED),
     });
   }
 
@@ -175,7 +211,8 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
     const entry = this.hours()?.[index];
     const type = this.type();
     const date = this.date();
-    if (this.busy || !entry || !type || !date) return;
+    if (this.pending() || !entry || !type || !date) return;
+    this.notice.set(undefined);
     this.lastHour.set(entry.hour);
     this.lastPrice.set(entry.price);
     this.hour.set(index);
@@ -184,17 +221,23 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
     this.run(this.reservation.getAvailableCourts(type, date, entry.hour), {
       next: (answer) => {
         const courts = listOf<CourtRecord>(answer, 'courts');
-        if (!courts) return void this.helper.showAlert(TITLE, COURTS_FAILED);
-        if (courts.length === 0) return void this.helper.showAlert(TITLE, NO_COURTS);
+        if (!courts) return this.failed(TITLE, COURTS_FAILED);
+        if (courts.length === 0) {
+          this.notAgain('court');
+          return void this.helper.showAlert(TITLE, NO_COURTS);
+        }
         this.courts.set(courts);
+        this.courtAgain(courts);
         this.scrollTo(this.courtsSection);
       },
-      error: (error) => void this.helper.showAlert(TITLE, fieldError(error) ?? COURTS_FAILED),
+      error: (error) => this.failed(TITLE, fieldError(error) ?? COURTS_FAILED),
     });
   }
 
   chooseCourt(index: number): void {
-    if (!this.busy) this.court.set(index);
+    if (this.pending()) return;
+    this.notice.set(undefined);
+    this.court.set(index);
   }
 
   next(): void {
@@ -212,28 +255,63 @@ export class ReservationGamePage implements ViewWillEnter, ViewDidEnter {
     void this.navigation.push('ReservationGameExtraSpacesPage', params);
   }
 
-  /** Shows the indicator, runs one request and hides the indicator in both outcomes. */
+  /** Booking again: the game's next weekly day, when the calendar would take it. */
+  private dayAgain(options: RestrictedDays): void {
+    const again = this.again;
+    if (!again) return;
+    const day = parseDay(again.date);
+    if (!day || isDayDisabled(day, new Date(), options)) return this.notAgain('day');
+    // Set before the calendar is drawn, so it opens on that day with it selected.
+    this.date.set(again.date);
+    this.getHours();
+  }
+
+  /** Booking again: the game's hour, when that day has it free; true when it was chosen. */
+  private hourAgain(hours: HourEntry[]): boolean {
+    const again = this.again;
+    if (!again) return false;
+    const index = hours.findIndex((entry) => entry.hour === again.hour);
+    if (index < 0) {
+      this.notAgain('hour');
+      return false;
+    }
+    this.getCourts(index);
+    return true;
+  }
+
+  /** Booking again: the game's court, when that hour has it free. */
+  private courtAgain(courts: CourtRecord[]): void {
+    const again = this.again;
+    if (!again) return;
+    this.again = undefined;
+    const id = again.courtId;
+    const index = id === undefined ? -1 : courts.findIndex((court) => sameCode(court.id, id));
+    if (index < 0) this.notice.set('court');
+    else this.court.set(index);
+  }
+
+  private notAgain(notice: BookAgainNotice): void {
+    if (!this.again) return;
+    this.again = undefined;
+    this.notice.set(notice);
+  }
+
+  /** A failed lookup: its alert, and nothing more is chosen again. */
+  private failed(title: string, message: string): void {
+    this.again = undefined;
+    void this.helper.showAlert(title, message);
+  }
+
+  /** One lookup through the screen's request flow; its handlers run once the indicator is gone. */
   private run<T>(
     request: Observable<T>,
     handlers: { next: (answer: T) => void; error: (error: unknown) => void },
   ): void {
-    this.busy = true;
-    this.helper.showLoading();
     // The tapped tile paints first; the request leaves in the next task.
-    afterPaint(request)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          this.busy = false;
-          this.helper.hideLoading();
-          handlers.next(answer);
-        },
-        error: (error: unknown) => {
-          this.busy = false;
-          this.helper.hideLoading();
-          handlers.error(error);
-        },
-      });
+    void this.flow.load(afterPaint(request)).then((outcome) => {
+      if (outcome.ok) handlers.next(outcome.value);
+      else handlers.error(outcome.error);
+    });
   }
 
   /** Once drawn, the section glides up to the top of the visible area. */

@@ -3,9 +3,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { PageTarget } from '../../app/pages';
 import { MessageComponent } from '../../components/message/message.component';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
-import { successScreenBack } from '../update-password-success/success-screen';
+import { successScreenBack } from '../../components/message/success-screen';
 
 /** The reset link went out; the way on is a fresh login screen above the home. */
 @Component({
@@ -15,7 +16,9 @@ import { successScreenBack } from '../update-password-success/success-screen';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>{{ title }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ title }}</span></ion-title
+        >
         <arenova-progress-bar slot="end" [progressActive]="1" />
       </ion-toolbar>
     </ion-header>
@@ -23,7 +26,7 @@ import { successScreenBack } from '../update-password-success/success-screen';
       <arenova-message
         text="Um link foi enviado para o seu e-mail com instruções para trocar a sua senha."
         textLink="Voltar"
-        [page]="'LoginPage'"
+        [link]="link"
         [toRoot]="true"
       />
     </ion-content>
@@ -31,6 +34,7 @@ import { successScreenBack } from '../update-password-success/success-screen';
 })
 export class SendLinkResetPasswordSuccessPage {
   readonly title = 'Esqueci minha senha';
+  readonly link: PageTarget = { page: 'LoginPage', params: {} };
 
   constructor() {
     successScreenBack('LoginPage');

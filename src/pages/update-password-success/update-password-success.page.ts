@@ -4,7 +4,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MessageComponent } from '../../components/message/message.component';
-import { successScreenBack } from './success-screen';
+import { successScreenBack } from '../../components/message/success-screen';
 
 /** The password was changed; the way on is the root of the stack. */
 @Component({
@@ -14,7 +14,9 @@ import { successScreenBack } from './success-screen';
   template: `
     <ion-header>
       <ion-toolbar color="primary">
-        <ion-title>{{ title }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ title }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -13,7 +13,7 @@ import { type FieldMessages, fieldMessage, messages } from '../../app/validation
 import { formSignal } from '../../directives/ionic-controls/form-signal';
 import { IonInputControl, InPageForm } from '../../directives/ionic-controls/ionic-controls';
 import { ShowPassword } from '../../directives/ionic-controls/show-password';
-import { exclusive } from '../../providers/helper/exclusive';
+import { requestFlow } from '../../providers/helper/request-flow';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 import { RegisterService } from '../../providers/register/register.service';
@@ -81,20 +81,20 @@ export class UpdatePasswordPage {
     return form ? fieldMessage(form, field, MESSAGES[field]) : '';
   }
 
-  readonly updatePassword = exclusive(async () => {
+  private readonly flow = requestFlow();
+
+  readonly updatePassword = this.flow.action(async () => {
     if (this.formPassword.invalid) return;
     const { password, password_confirmation } = this.formPassword.getRawValue();
-    this.helper.showLoading();
-    try {
-      await firstValueFrom(this.register.updatePassword(password, password_confirmation), {
+    const outcome = await this.flow.load(() =>
+      firstValueFrom(this.register.updatePassword(password, password_confirmation), {
         defaultValue: undefined,
-      });
-    } catch {
-      this.helper.hideLoading();
+      }),
+    );
+    if (!outcome.ok) {
       await this.helper.showAlert(this.title, UPDATE_FAILED);
       return;
     }
-    this.helper.hideLoading();
     await this._updateSuccess();
   });
 

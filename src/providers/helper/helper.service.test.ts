@@ -6,18 +6,31 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
 import { provideMemorySession } from '../../testing/session';
 import { PushService } from '../device/push.service';
-import { HelperProvider, LOADING_TEXT } from './helper.service';
+import { HelperProvider, LOADING_GRACE_MS, LOADING_TEXT } from './helper.service';
 
 /** A loading controller whose indicators record whether they are on screen. */
 class FakeLoadingController {
-  readonly created: { options: unknown; onScreen: boolean }[] = [];
+  readonly created: {
+    options: unknown;
+    onScreen: boolean;
+    element: { style: { visibility?: string }; animated: boolean };
+  }[] = [];
+  /** While set, presenting waits for it: the opening animation. */
+  opening: Promise<void> | null = null;
   async create(options: unknown) {
-    const entry = { options, onScreen: false };
-    this.created.push(entry);
-    return {
-      present: async () => void (entry.onScreen = true),
+    const element = {
+      style: {} as { visibility?: string },
+      animated: true,
+      remove: () => undefined,
+      present: async () => {
+        await this.opening;
+        entry.onScreen = true;
+      },
       dismiss: async () => void (entry.onScreen = false),
     };
+    const entry = { options, onScreen: false, element };
+    this.created.push(entry);
+    return element;
   }
   onScreen() {
     return this.created.filter((entry) => entry.onScreen).length;
@@ -28,7 +41,11 @@ class FakeAlertController {
   readonly options: Record<string, unknown>[] = [];
   async create(options: Record<string, unknown>) {
     this.options.push(options);
-    return { present: async () => undefined };
+    return {
+      present: async () => undefined,
+      onWillDismiss: () => new Promise(() => undefined),
+      onDidDismiss: () => new Promise(() => undefined),
+    };
   }
 }
 
@@ -36,9 +53,8 @@ describe('HelperProvider', () => {
   let helper: HelperProvider;
   let loading: FakeLoadingController;
   let alerts: FakeAlertController;
-  // The indicator is created after the next frame.
-  const settle = () =>
-    new Promise((done) => requestAnimationFrame(() => setTimeout(() => setTimeout(done))));
+  // The panel is drawn once the grace period is over.
+  const settle = () => new Promise((done) => setTimeout(done, LOADING_GRACE_MS + 20));
 
   beforeEach(() => {
     loading = new FakeLoadingController();
@@ -69,22 +85,38 @@ describe('HelperProvider', () => {
       expect(loading.onScreen()).toBe(0);
     });
 
-    it('is created after the tap has painted, with the taps held off until it is up', async () => {
+    it('is drawn only after the grace period, with the taps held from the show to the hide', async () => {
       helper.showLoading();
-      await Promise.resolve();
+      await new Promise((done) => setTimeout(done, LOADING_GRACE_MS - 60));
       expect(loading.created).toHaveLength(0);
       expect(document.querySelectorAll('.tap-shield')).toHaveLength(1);
       await settle();
       expect(loading.onScreen()).toBe(1);
+      expect(document.querySelectorAll('.tap-shield')).toHaveLength(1);
+      helper.hideLoading();
       expect(document.querySelectorAll('.tap-shield')).toHaveLength(0);
     });
 
-    it('hidden before the next frame, it is never drawn and the taps are free at once', async () => {
+    it('hidden within the grace period, it is never drawn and the taps are free at once', async () => {
       helper.showLoading();
+      await new Promise((done) => setTimeout(done, LOADING_GRACE_MS / 2));
       helper.hideLoading();
       expect(document.querySelectorAll('.tap-shield')).toHaveLength(0);
       await settle();
       expect(loading.created).toHaveLength(0);
+    });
+
+    it('hidden halfway through its opening, it goes at once and leaves without animating', async () => {
+      let opened!: () => void;
+      loading.opening = new Promise<void>((done) => (opened = done));
+      helper.showLoading();
+      await settle();
+      const [panel] = loading.created;
+      helper.hideLoading();
+      expect(panel.element.style.visibility).toBe('hidden');
+      opened();
+      await settle();
+      expect([panel.onScreen, panel.element.animated]).toEqual([false, false]);
     });
 
     it('a hide before any show does nothing, and does not swallow a later show', async () => {

@@ -9,6 +9,9 @@ import { afterNextPaint } from './next-paint';
 
 export const LOADING_TEXT = 'Por favor, aguarde...';
 
+/** A request answered within this time draws no panel; its taps are held all the same. */
+export const LOADING_GRACE_MS = 180;
+
 /** Above every back-key handler (overlays 100, screens that replace the back key 101). */
 export const LOADING_BACK_PRIORITY = 1000;
 
@@ -25,7 +28,10 @@ export class HelperProvider {
   private loadingDepth = 0;
   private loading: Promise<HTMLIonLoadingElement | null> | null = null;
   private shield: HTMLElement | null = null;
+  private grace: ReturnType<typeof setTimeout> | undefined;
+  private panel: HTMLIonLoadingElement | null = null;
   private lastAlert: HTMLIonAlertElement | null = null;
+  private alertLeaving: Promise<unknown> = Promise.resolve();
   // An overlay presented while the indicator is still leaving makes each count the other
   // as open, and the page stays aria-hidden for good; new overlays wait for the leave.
   private dismissing: Promise<unknown> = Promise.resolve();
@@ -52,33 +58,38 @@ export class HelperProvider {
       LOADING_BACK_PRIORITY,
       () => undefined,
     );
-    if (this.loading) return;
-    // Creating the overlay costs a tap tens of milliseconds at phone speed: the tap paints
-    // first, and until the indicator's backdrop is up a bare shield takes the taps.
+    if (this.shield) return;
+    // The screen takes no taps from the tap on until the request ends: a bare shield does
+    // that, also under the panel, whose backdrop lets taps through while it fades in.
     const shield = document.body.appendChild(document.createElement('div'));
     shield.className = 'tap-shield';
     shield.style.cssText = 'position:fixed;inset:0;z-index:100000';
     this.shield = shield;
-    const loading: Promise<HTMLIonLoadingElement | null> = this.dismissing
-      .then(afterNextPaint)
-      .then(async () => {
-        // Hidden again before it was drawn (an answer already at hand): nothing to show.
-        if (this.loading !== loading) return null;
+    // Most answers come sooner than the grace period: then no panel flashes up at all.
+    this.grace = setTimeout(() => {
+      this.grace = undefined;
+      const loading: Promise<HTMLIonLoadingElement | null> = this.dismissing.then(async () => {
+        if (this.shield !== shield) return null;
         const controller = await this.loadingController();
         // Or while its code was arriving.
-        if (this.loading !== loading) return null;
+        if (this.shield !== shield) return null;
         const element = await controller.create({
           spinner: 'lines',
           message: LOADING_TEXT,
           backdropDismiss: false,
         });
+        // Ended while it was being made: it is never shown.
+        if (this.shield !== shield) {
+          element.remove();
+          return null;
+        }
+        this.panel = element;
         await element.present();
         return element;
-      })
+      });
       // No indicator when its code cannot be had (no connection before it ever arrived).
-      .catch(() => null)
-      .finally(() => shield.remove());
-    this.loading = loading;
+      this.loading = loading.catch(() => null);
+    }, LOADING_GRACE_MS);
   }
 
   hideLoading(): void {
@@ -89,10 +100,23 @@ export class HelperProvider {
     this.backBlocked = null;
     this.shield?.remove();
     this.shield = null;
+    clearTimeout(this.grace);
+    this.grace = undefined;
     if (!this.loading) return;
     const loading = this.loading;
     this.loading = null;
-    this.dismissing = loading.then((element) => element?.dismiss()).catch(() => undefined);
+    // Away at once, even halfway through its opening animation, which Ionic would let
+    // finish before a dismissal starts; the dismissal itself then has nothing to animate.
+    if (this.panel) this.panel.style.visibility = 'hidden';
+    this.panel = null;
+    this.dismissing = loading
+      .then((element) => {
+        if (!element) return undefined;
+        element.style.visibility = 'hidden';
+        element.animated = false;
+        return element.dismiss();
+      })
+      .catch(() => undefined);
   }
 
   /** Shows a modal alert; without buttons it has the single button "Ok". */
@@ -102,6 +126,9 @@ export class HelperProvider {
     buttons?: (AlertButton | string)[],
   ): Promise<void> {
     await this.dismissing;
+    // Likewise an alert that is still leaving: with no panel in between, the next one can
+    // follow a tap on "Ok" at once.
+    await this.alertLeaving;
     const controller = await this.alertController();
     const alert = await controller.create({
       header: title,
@@ -109,6 +136,7 @@ export class HelperProvider {
       buttons: buttons && buttons.length > 0 ? buttons : ['Ok'],
     });
     this.lastAlert = alert;
+    void alert.onWillDismiss().then(() => (this.alertLeaving = alert.onDidDismiss()));
     await alert.present();
   }
 

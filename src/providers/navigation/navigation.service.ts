@@ -3,10 +3,14 @@ import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
-import { PAGES, type NavParams, type PageName } from '../../app/pages';
+import { PAGES, type PageName, type PageParams, type PageTarget } from '../../app/pages';
 import { afterNextPaint } from '../helper/next-paint';
 
 export type RootDirection = 'forward' | 'back' | 'none';
+
+/** A push's parameters: left out only where the page needs none. */
+type PushArgs<P extends PageName> =
+  Record<string, never> extends PageParams<P> ? [params?: PageParams<P>] : [params: PageParams<P>];
 
 const url = (page: PageName) => `/${PAGES[page].path}`;
 const TABS_PREFIX = `/${PAGES.LoggedPage.path}/`;
@@ -30,11 +34,20 @@ export class NavigationService {
     });
   }
 
-  async push(page: PageName, params: NavParams = {}): Promise<boolean> {
+  push<P extends PageName>(page: P, ...[params]: PushArgs<P>): Promise<boolean> {
+    return this.pushTo(page, params ?? {});
+  }
+
+  /** Pushes a page handed on as one value (a link a component was given). */
+  open(target: PageTarget): Promise<boolean> {
+    return this.pushTo(target.page, target.params);
+  }
+
+  private async pushTo(page: PageName, params: object): Promise<boolean> {
     // Pushes follow taps: the tap paints first, and the route, the history entry and the new
     // screen's creation start in the next task.
     await afterNextPaint();
-    return this.nav.navigateForward(url(page), { state: params });
+    return this.nav.navigateForward(url(page), { state: { ...params } });
   }
 
   pop(): Promise<boolean> {
@@ -46,16 +59,16 @@ export class NavigationService {
     return this.nav.navigateBack(root);
   }
 
-  setRoot(
-    page: PageName,
-    params: NavParams = {},
+  setRoot<P extends PageName>(
+    page: P,
+    params: PageParams<P>,
     direction: RootDirection = 'forward',
     replaceUrl = false,
   ): Promise<boolean> {
     this.rootUrl = url(page);
     if (page === 'LoggedPage') this.lastTabUrl = url('MyGamesPage');
     return this.nav.navigateRoot(url(page), {
-      state: params,
+      state: { ...params },
       replaceUrl,
       animated: direction !== 'none',
       animationDirection: direction === 'back' ? 'back' : 'forward',

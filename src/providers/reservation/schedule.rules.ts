@@ -1,5 +1,6 @@
 import { SOCCER_5, sameCode } from '../../app/constants';
 import { isRecord, textOf } from '../api/answer-readers';
+import type { CourtRecord } from './reservation.models';
 
 /** Reservation type → key of its detail object: "reservation_<key>", holding "<key>". */
 export const extraSchedules = { 1: 'court', 2: 'grill', 3: 'gourmet_area' } as const;
@@ -75,6 +76,14 @@ export function moneyText(amount: unknown): string {
 /** "Futebol 5" for a five-a-side court, "Futebol 7" for any other value. */
 export function courtTypeText(type: unknown): string {
   return sameCode(type, SOCCER_5) ? 'Futebol 5' : 'Futebol 7';
+}
+
+/** "Quadra 1 — Coberta". */
+export function courtLabel(court: unknown): string {
+  const record =
+    court !== null && typeof court === 'object' ? (court as Partial<CourtRecord>) : undefined;
+  const name = typeof record?.name === 'string' ? record.name : '';
+  return `${name} — ${record?.covering === true ? 'Coberta' : 'Descoberta'}`;
 }
 
 /** A player added by name shows that name; a registered one first and last name. */

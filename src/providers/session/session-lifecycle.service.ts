@@ -7,6 +7,7 @@ import { AuthenticationService } from '../authentication/authentication.service'
 import type { PlatformName } from '../device/platform.service';
 import { exclusive } from '../helper/exclusive';
 import { HelperProvider } from '../helper/helper.service';
+import { requestFlow } from '../helper/request-flow';
 import { NavigationService, type RootDirection } from '../navigation/navigation.service';
 import type { SocialCredentials, SocialProvider } from '../social/social.models';
 import { SocialService } from '../social/social.service';
@@ -23,9 +24,10 @@ export const tokenOf = (value: unknown): string | undefined =>
 export const userOf = (value: unknown): UserRecord | undefined =>
   isRecord(value) ? (value as UserRecord) : undefined;
 
+/** What storing a fresh session led to. */
+export type Opening = 'not stored' | 'no record' | 'incomplete' | 'profile failed' | 'complete';
+
 export interface OpenOptions {
-  /** The user record the answer carried (an account still to complete); without it, fetched. */
-  user?: UserRecord;
   /** How the signed-in root comes in. */
   direction: RootDirection;
   /** The alert shown when the profile fetch fails; the token then stays stored. */
@@ -63,43 +65,50 @@ export class SessionLifecycle {
   private readonly social = inject(SocialService);
   private readonly helper = inject(HelperProvider);
   private readonly store = inject(SessionStore);
+  private readonly flow = requestFlow();
   private readonly navigation = inject(NavigationService);
 
   /**
-   * Stores a fresh token, then the user record (given, or fetched with that token), and shows
-   * the signed-in root: the tabs, or the profile screen for an account given as incomplete.
-   * False when the token cannot be stored, with nothing else done: the caller treats that as a
-   * failure of its own request.
+   * Stores a fresh token, then the user record (given, or fetched with that token). Nothing
+   * is shown: it runs inside the caller's request flow, and `opened` shows where it leads.
    */
-  async open(token: string, options: OpenOptions): Promise<boolean> {
+  async storeSession(token: string, user?: UserRecord): Promise<Opening> {
     try {
       await this.store.setToken(token);
     } catch {
-      return false;
+      return 'not stored';
     }
-    if (options.user) {
+    if (user) {
       try {
-        await this.store.setUser(options.user);
+        await this.store.setUser(user);
       } catch {
         // The profile screen reads the record from the store; without it there is nothing to open.
-        this.helper.hideLoading();
-        return true;
+        return 'no record';
       }
-      this.helper.hideLoading();
-      await this.navigation.setRoot('ProfilePage', {}, options.direction);
-      return true;
+      return 'incomplete';
     }
     try {
-      const user = userOf((await firstValueFrom(this.auth.getProfile(token)))?.user);
-      if (!user) throw new Error('no user record');
-      await this.store.setUser(user);
+      const fetched = userOf((await firstValueFrom(this.auth.getProfile(token)))?.user);
+      if (!fetched) throw new Error('no user record');
+      await this.store.setUser(fetched);
     } catch {
-      this.helper.hideLoading();
-      await this.helper.showAlert(options.title, options.profileFailed);
-      return true;
+      return 'profile failed';
     }
-    this.helper.hideLoading();
-    await this.enter(options.direction);
+    return 'complete';
+  }
+
+  /**
+   * Once the indicator is gone, what `storeSession` led to: the tabs, the profile screen for an
+   * account still to complete, or the alert of a failed profile fetch (the token stays).
+   * False when the token was not stored: the caller treats that as a failure of its own request.
+   */
+  async opened(opening: Opening, options: OpenOptions): Promise<boolean> {
+    if (opening === 'not stored') return false;
+    if (opening === 'incomplete')
+      await this.navigation.setRoot('ProfilePage', {}, options.direction);
+    else if (opening === 'profile failed')
+      await this.helper.showAlert(options.title, options.profileFailed);
+    else if (opening === 'complete') await this.enter(options.direction);
     return true;
   }
 
@@ -113,6 +122,12 @@ export class SessionLifecycle {
    * the signed-out home replaces the whole stack.
    */
   async close(options: CloseOptions): Promise<void> {
+    await this.end(options);
+    await this.leave();
+  }
+
+  /** The first part of `close`, for a caller that runs it inside its request flow. */
+  async end(options: CloseOptions): Promise<void> {
     if (options.server === 'wait') {
       try {
         await firstValueFrom(this.auth.logout(), { defaultValue: undefined });
@@ -127,8 +142,11 @@ export class SessionLifecycle {
       if (token) this.auth.logout(token).subscribe({ error: () => undefined });
     }
     await this.store.clear();
-    this.helper.hideLoading();
-    await this.navigation.setRoot('HomePage', {}, 'back');
+  }
+
+  /** The signed-out home replaces the whole stack. */
+  leave(): Promise<boolean> {
+    return this.navigation.setRoot('HomePage', {}, 'back');
   }
 
   /** Provider sign-in, then the exchange for a session; a complete account gets its profile. */
@@ -157,34 +175,26 @@ export class SessionLifecycle {
       return;
     }
 
-    this.helper.showLoading();
     const credentials: SocialCredentials = { access_token: accessToken };
     const deviceId = options.deviceId();
     if (deviceId !== undefined) credentials.device_id = deviceId;
     if (options.platform) credentials.platform = options.platform;
 
-    let token: string | undefined;
-    let user: UserRecord | undefined;
-    try {
+    const outcome = await this.flow.load(async () => {
       const answer = await firstValueFrom(
         this.social.getUserDataByTokenSocial(credentials, provider),
       );
-      token = tokenOf(answer?.token);
-      user = userOf(answer?.user);
+      const token = tokenOf(answer?.token);
+      const user = userOf(answer?.user);
       if (!token || !user) throw new Error('malformed social answer');
-    } catch {
-      token = undefined;
-    }
-    const opened =
-      token !== undefined &&
-      user !== undefined &&
-      (await this.open(token, {
-        user: sameCode(user.status, REGISTER_COMPLETE) ? undefined : user,
-        direction: 'forward',
-        title: options.title,
-        profileFailed: PROFILE_LOGIN_FAILED,
-      }));
+      return this.storeSession(token, sameCode(user.status, REGISTER_COMPLETE) ? undefined : user);
+    });
     // A failed social login shows nothing.
-    if (!opened) this.helper.hideLoading();
+    if (!outcome.ok) return;
+    await this.opened(outcome.value, {
+      direction: 'forward',
+      title: options.title,
+      profileFailed: PROFILE_LOGIN_FAILED,
+    });
   }
 }

@@ -1,12 +1,12 @@
 import { DestroyRef, inject } from '@angular/core';
-import type { PageName } from '../../app/pages';
+import type { BarePage } from '../../app/pages';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 
 /**
  * A success screen has no way back: the device's back key takes the panel's link instead,
  * to the stack's root and then `page` when one is given. Call it in the constructor.
  */
-export function successScreenBack(page?: PageName): void {
+export function successScreenBack(page?: BarePage): void {
   const navigation = inject(NavigationService);
   const release = navigation.overrideBack(() => {
     void navigation.popToRoot().then(() => (page ? navigation.push(page) : false));

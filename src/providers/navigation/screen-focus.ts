@@ -1,0 +1,63 @@
+import { afterNextPaint } from '../helper/next-paint';
+
+/** Where a screen starts: its title bar's title, or its first heading when it has none. */
+const TITLE = 'ion-header ion-title, h1, h2, [role="heading"]';
+/** Modal overlays: while one is shown, focus belongs to it. */
+const OVERLAYS = 'ion-loading, ion-alert, ion-modal, ion-popover, ion-action-sheet';
+const DISMISSED = ['ionLoadingDidDismiss', 'ionAlertDidDismiss', 'ionModalDidDismiss'];
+
+/**
+ * Focus follows the screen: once a screen has entered (a push, a pop, a root change, a tab
+ * switch), its title takes focus, so a screen reader reads the new screen and the next Tab
+ * starts there. It happens after the transition and its paint, never within the tap, and
+ * waits for a modal overlay opened on entry (the loading indicator) to close first.
+ * The start only listens (`screen-focus-start.ts`); this code comes with the first screen.
+ */
+export async function entered(doc: Document, target: EventTarget | null): Promise<void> {
+  if (!(target instanceof HTMLElement)) return;
+  await afterNextPaint();
+  while (shownOverlay(doc)) {
+    await dismissal(doc);
+    await afterNextPaint();
+    if (!shown(target)) return;
+  }
+  const screen = screenOf(target);
+  if (!screen) return;
+  // Focus the player already moved into the new screen (a field, a control reached by Tab
+  // while the screen was still settling) stays where it is.
+  const active = doc.activeElement;
+  if (active && active !== screen && screen.contains(active)) return;
+  const title = [...screen.querySelectorAll<HTMLElement>(TITLE)].find(shown);
+  if (!title) return;
+  if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
+  title.setAttribute('data-screen-title', '');
+  title.focus({ preventScroll: true });
+}
+
+/** The shown screen a page stands for: the tab container stands for its shown tab. */
+function screenOf(page: HTMLElement): HTMLElement | undefined {
+  if (!shown(page)) return undefined;
+  const tabs = page.querySelector('ion-tabs');
+  if (!tabs) return page;
+  return [...tabs.querySelectorAll<HTMLElement>('ion-router-outlet > .ion-page')].find(shown);
+}
+
+// Drawn at all: not within a hidden page or an overlay not shown (older web views lack
+// `checkVisibility`).
+const shown = (element: HTMLElement) => element.isConnected && element.getClientRects().length > 0;
+
+const shownOverlay = (doc: Document) =>
+  [...doc.querySelectorAll<HTMLElement>(OVERLAYS)].some(shown);
+
+/** An overlay's dismissal, or a second gone by (one removed some other way is seen then). */
+function dismissal(doc: Document): Promise<void> {
+  return new Promise((done) => {
+    const once = () => {
+      clearTimeout(timer);
+      for (const name of DISMISSED) doc.removeEventListener(name, once);
+      done();
+    };
+    const timer = setTimeout(once, 1000);
+    for (const name of DISMISSED) doc.addEventListener(name, once);
+  });
+}
