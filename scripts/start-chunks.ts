@@ -10,10 +10,9 @@ import { join } from 'node:path';
 
 /** The lazy modules each first screen opens with, by the name the root opens it by. */
 export const START_MODULES: Record<string, string[]> = {
-  // The first games request first (the root sends it as soon as this module arrives), the
-  // tab routes, then the tabs container and the default tab.
+  // The tab routes first (their arrival sends the first games request), then the tabs
+  // container and the default tab.
   LoggedPage: [
-    'src/providers/reservation/first-games.ts',
     'src/pages/logged/logged.routes.ts',
     'src/pages/logged/logged.page.ts',
     'src/pages/my-games/my-games.page.ts',

@@ -5,7 +5,6 @@ import { PushService } from '../providers/device/push.service';
 import { ShellService } from '../providers/device/shell.service';
 import { NavigationService } from '../providers/navigation/navigation.service';
 import { provideMemorySession } from '../testing/session';
-import { FirstGamesRequest } from '../providers/reservation/first-games';
 import { ArenovaApp } from './app';
 
 describe('ArenovaApp start-up', () => {
@@ -27,7 +26,6 @@ describe('ArenovaApp start-up', () => {
         { provide: PlatformService, useValue: { isDevice: () => options.device } },
         { provide: PushService, useValue: { init: async () => void calls.push('push') } },
         { provide: ShellService, useValue: { ready: async () => void calls.push('shell') } },
-        { provide: FirstGamesRequest, useValue: { start: () => void calls.push('first games') } },
         {
           provide: NavigationService,
           useValue: {
@@ -38,14 +36,11 @@ describe('ArenovaApp start-up', () => {
       ],
     });
     TestBed.runInInjectionContext(() => new ArenovaApp());
-    // The root loads the first-games module on demand; once loaded here, its callback has run.
-    await import('../providers/reservation/first-games');
     await new Promise((done) => setTimeout(done, 10));
     return calls;
   }
 
-  // One screen is opened, the chosen one, in place of the address the app was opened at; the
-  // tabs' first games page is asked for at once, and only for the tabs.
+  // One screen is opened, the chosen one, in place of the address the app was opened at.
   it.each([
     [{ device: false }, ['root HomePage none in place']],
     [{ device: false, token: 't', user: { status: '2' } }, ['root LoggedPage none in place']],
@@ -58,9 +53,6 @@ describe('ArenovaApp start-up', () => {
       ['root LoggedPage none in place', 'push', 'shell'],
     ],
   ])('%j → %j', async (options, expected) => {
-    const calls = await start(options);
-    expect(calls.filter((call) => call !== 'first games')).toEqual(expected);
-    const tabs = expected[0] === 'root LoggedPage none in place';
-    expect(calls.filter((call) => call === 'first games')).toHaveLength(tabs ? 1 : 0);
+    expect(await start(options)).toEqual(expected);
   });
 });

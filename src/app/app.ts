@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, EnvironmentInjector, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
@@ -25,7 +25,6 @@ export class ArenovaApp {
   private readonly push = inject(PushService);
   private readonly shell = inject(ShellService);
   private readonly device = inject(PlatformService);
-  private readonly injector = inject(EnvironmentInjector);
 
   /** The screen at the root of the window's stack. */
   rootPage: PageName = 'HomePage';
@@ -42,7 +41,6 @@ export class ArenovaApp {
 
   private async start(): Promise<void> {
     this.rootPage = await this.chooseRoot().catch((): PageName => 'HomePage');
-    if (this.rootPage === 'LoggedPage') this.askFirstGames();
     // In place of the address the app was opened at, so going back leaves the app.
     await this.navigation.setRoot(this.rootPage, {}, 'none', true).catch(() => false);
     if (this.device.isDevice()) {
@@ -50,18 +48,6 @@ export class ArenovaApp {
       void this.oneSignalInit().catch(() => undefined);
       void this.shell.ready().catch(() => undefined);
     }
-  }
-
-  /**
-   * The games list's first page leaves now, not once the router has the tabs' code and
-   * resolves their route: the answer is then in by the time the screen is created, and its
-   * first frame has the cards. The module is among the tabs' own, downloaded ahead already.
-   */
-  private askFirstGames(): void {
-    import('../providers/reservation/first-games')
-      .then(({ FirstGamesRequest }) => this.injector.get(FirstGamesRequest).start())
-      // The route's resolver asks again if this failed to load; the router reports that.
-      .catch(() => undefined);
   }
 
   /** No token: home. Token and an incomplete user: profile. Token and any other user: tabs. */
