@@ -5,12 +5,14 @@ import { Platform } from '@ionic/angular/platform';
 import type { Subscription } from 'rxjs';
 import { PlatformService, type PlatformName } from '../device/platform.service';
 import { type DeviceIds, PushService } from '../device/push.service';
-import { afterNextPaint } from './next-paint';
 
 export const LOADING_TEXT = 'Por favor, aguarde...';
 
 /** A request answered within this time draws no panel; its taps are held all the same. */
 export const LOADING_GRACE_MS = 180;
+
+/** When the overlays' code is fetched ahead, after the helper is first made. */
+const OVERLAYS_AHEAD_MS = 1500;
 
 /** Above every back-key handler (overlays 100, screens that replace the back key 101). */
 export const LOADING_BACK_PRIORITY = 1000;
@@ -40,16 +42,15 @@ export class HelperProvider {
   private backBlocked: Subscription | null = null;
 
   constructor() {
-    // The overlays' code is fetched once the screen that first asked for the helper has been
-    // drawn, so that neither its first frame nor a first indicator waits for it.
-    void afterNextPaint()
-      .then(() =>
-        Promise.all([
-          import('@ionic/angular/loading-controller'),
-          import('@ionic/angular/alert-controller'),
-        ]),
-      )
-      .catch(() => undefined);
+    // The overlays' code is fetched a while after the screen that first asked for the helper
+    // has been drawn: not in the frames of its first content, nor so late that a first
+    // indicator must wait for it.
+    setTimeout(() => {
+      void Promise.all([
+        import('@ionic/angular/loading-controller'),
+        import('@ionic/angular/alert-controller'),
+      ]).catch(() => undefined);
+    }, OVERLAYS_AHEAD_MS);
   }
 
   showLoading(): void {
