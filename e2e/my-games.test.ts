@@ -355,7 +355,7 @@ test.describe('empty state', () => {
       await expect.poll(() => firstPageLoads(api)).toBe(1);
       if (empty) {
         await expect(page.getByText(EMPTY, { exact: true })).toBeVisible();
-        await expect(page.locator('arenova-my-games ion-icon[name="arrow-down"]')).toBeVisible();
+        await expect(page.locator('arenova-my-games .empty .arrow')).toBeVisible();
       } else {
         await expect(page.getByText('Por favor, aguarde...')).toHaveCount(0);
         await expect(page.getByText(EMPTY)).toHaveCount(0);

@@ -7,7 +7,7 @@ import type { CDPSession } from '@playwright/test';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
@@ -39,27 +39,35 @@ interface CallFrame {
 // Few categories: the detailed timeline ones cost the page more than the tap itself.
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-v8.cpu_profiler'].join(',');
 
+/** Starts a trace; the returned function ends it and gives its events. */
+export async function startTrace(
+  cdp: CDPSession,
+  categories = CATEGORIES,
+): Promise<() => Promise<TraceEvent[]>> {
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
+  return async () => {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+    return events;
+  };
+}
+
 /** Starts a trace; the returned function ends it and prints the interaction's summary. */
 export async function traceTap(
   cdp: CDPSession,
   title: string,
   folder: string,
 ): Promise<() => Promise<void>> {
-  const events: TraceEvent[] = [];
-  const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
-  cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
-  return async () => {
-    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-    await cdp.send('Tracing.end');
-    await complete;
-    cdp.off('Tracing.dataCollected', collect);
-    console.log(summarise(events, title, folder));
-  };
+  const stop = await startTrace(cdp);
+  return async () => console.log(summarise(await stop(), title, folder));
 }
 
 function summarise(events: TraceEvent[], title: string, folder: string): string {
-  const frameName = namer(folder);
   const timings = events.filter((e) => e.name === 'EventTiming' && (e.ph === 'b' || e.ph === 'e'));
   const withId = new Set(
     timings.filter((e) => e.ph === 'b' && e.args?.data?.interactionId).map(key),
@@ -74,12 +82,40 @@ function summarise(events: TraceEvent[], title: string, folder: string): string 
     if (end - start > to - from) [from, to] = [start, end];
   }
   if (to === 0) return `${title}: no interaction in the trace`;
-  const lines = [
-    `${title}: longest event of the interaction ${((to - from) / 1000).toFixed(1)} ms`,
-  ];
-
-  // Trace events on the renderer's main thread within the span (nested ones included).
   const main = events.find((e) => e.name === 'EventDispatch');
+  return summariseSpan(
+    events,
+    `${title}: longest event of the interaction ${((to - from) / 1000).toFixed(1)} ms`,
+    folder,
+    { from, to, thread: main },
+  );
+}
+
+/**
+ * Where the main thread's time went between `from` and `to` (trace clock, microseconds): trace
+ * events by name (inclusive), then CPU samples by function, self and with callees.
+ */
+export function summariseSpan(
+  events: TraceEvent[],
+  heading: string,
+  folder: string,
+  {
+    from,
+    to,
+    thread,
+    groups = [],
+  }: {
+    from: number;
+    to: number;
+    thread?: { pid: number; tid: number };
+    /** Each CPU sample counts for the first group that matches a frame, innermost first. */
+    groups?: [string, RegExp][];
+  },
+): string {
+  const frameName = namer(folder);
+  const lines = [heading];
+  // Trace events on the renderer's main thread within the span (nested ones included).
+  const main = thread;
   const totals = new Map<string, number>();
   for (const e of events) {
     if (e.ph !== 'X' || !e.dur || !main || e.tid !== main.tid || e.pid !== main.pid) continue;
@@ -94,17 +130,26 @@ function summarise(events: TraceEvent[], title: string, folder: string): string 
   const nodes = new Map<number, { parent?: number; frame: CallFrame }>();
   const self = new Map<string, number>();
   const inclusive = new Map<string, number>();
+  const grouped = new Map<string, number>();
+  const byFile = new Map<string, number>();
   const profiles = new Map<string, number>();
   for (const e of events)
     if (e.name === 'Profile' && e.args?.data?.startTime !== undefined)
-      profiles.set(e.id ?? '', e.args.data.startTime);
+      profiles.set(profileKey(e), e.args.data.startTime);
+  const mainProfiles = new Set(
+    events
+      .filter((e) => e.name === 'Profile' && e.pid === main?.pid && e.tid === main.tid)
+      .map(profileKey),
+  );
   const clocks = new Map<string, number>();
   for (const e of events) {
     if (e.name !== 'ProfileChunk') continue;
+    // Other processes' and threads' samples (a worker, the browser's own pages) are not the span's.
+    if (main && !mainProfiles.has(profileKey(e))) continue;
     const data = e.args?.data;
     for (const node of data?.cpuProfile?.nodes ?? [])
       nodes.set(node.id, { parent: node.parent, frame: node.callFrame });
-    const id = e.id ?? '';
+    const id = profileKey(e);
     let clock = clocks.get(id) ?? profiles.get(id) ?? 0;
     const samples = data?.cpuProfile?.samples ?? [];
     const deltas = data?.timeDeltas ?? [];
@@ -118,17 +163,37 @@ function summarise(events: TraceEvent[], title: string, folder: string): string 
       const name = frameName(node.frame);
       self.set(name, (self.get(name) ?? 0) + ms);
       const seen = new Set<string>();
+      const files = new Set<string>();
+      let group: string | undefined;
       for (let at: number | undefined = sample; at !== undefined; at = nodes.get(at)?.parent) {
         const frame = nodes.get(at)?.frame;
         if (!frame) break;
         const label = frameName(frame);
+        group ??= groups.find(([, pattern]) => pattern.test(label))?.[0];
+        const file = / (\S+?)(:\d+)*$/.exec(label)?.[1];
+        if (file && !files.has(file)) {
+          files.add(file);
+          byFile.set(file, (byFile.get(file) ?? 0) + ms);
+        }
         // The router's pipeline is dozens of rxjs frames deep; they would fill the list.
         if (seen.has(label) || label.includes('rxjs/')) continue;
         seen.add(label);
         inclusive.set(label, (inclusive.get(label) ?? 0) + ms);
       }
+      if (groups.length) {
+        group ??= /^\((idle|program|garbage collector)\)/.exec(name)?.[0] ?? 'other script';
+        grouped.set(group, (grouped.get(group) ?? 0) + ms);
+      }
     });
     clocks.set(id, clock);
+  }
+  if (groups.length) {
+    lines.push('  CPU samples by source file, with callees:');
+    for (const [name, ms] of top(byFile, 40))
+      lines.push(`    ${ms.toFixed(1).padStart(7)} ms  ${name}`);
+    lines.push('  CPU samples by group:');
+    for (const [name, ms] of top(grouped, groups.length + 4))
+      lines.push(`    ${ms.toFixed(1).padStart(7)} ms  ${name}`);
   }
   lines.push('  CPU samples, self time:');
   for (const [name, ms] of top(self, 18))
@@ -139,12 +204,15 @@ function summarise(events: TraceEvent[], title: string, folder: string): string 
   return lines.join('\n');
 }
 
+// Each process numbers its profiles (and their nodes) from 1.
+const profileKey = (e: TraceEvent) => `${e.pid}:${e.id ?? ''}`;
+
 const key = (e: TraceEvent) => `${e.pid}:${e.id ?? e.id2?.local ?? ''}`;
 
 const top = (totals: Map<string, number>, count: number) =>
   [...totals].sort((a, b) => b[1] - a[1]).slice(0, count);
 
-function namer(folder: string): (frame: CallFrame) => string {
+export function namer(folder: string): (frame: CallFrame) => string {
   const maps = new Map<string, TraceMap | null>();
   const mapOf = (file: string) => {
     if (!maps.has(file)) {

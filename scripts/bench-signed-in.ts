@@ -1,19 +1,38 @@
 // Signed-in cold start: a returning player's stored session, the first games page answered
-// after 150 ms, and the time until the first game card is painted. Fresh context per run,
-// 4x CPU, 1.6 Mbps / 750 kbps / 150 ms. Bar: median under 2.5 s.
+// after 150 ms, and the time until the first game card is painted. Fresh context per run, 4x
+// CPU, two ways: the app's files without network throttling, as a phone build reads them from
+// the device (bar: median under 900 ms), and over the slow network, 1.6 Mbps / 750 kbps /
+// 150 ms (bar: median under 2 s). The two alternate run by run.
 // Run: npx node scripts/bench-signed-in.ts (after npm run build:desktop).
-import { chromium } from '@playwright/test';
-import { existsSync } from 'node:fs';
+// BENCH_AGAINST=<other builds' folders, comma-separated> alternates their runs with this build's, so that the
+// machine's load hits both alike, and prints both. BENCH_PROFILE_START=1 traces one more run of
+// each way and prints where the main thread's time went until the first card (source-mapped
+// when the build was made with source maps); BENCH_TRACE_DIR=<folder> also keeps those traces.
+import { type Browser, chromium } from '@playwright/test';
+import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PHONE, answerApi, median, seedSession, summary, throttle } from './bench-kit.ts';
+import { type TraceEvent, startTrace, summariseSpan } from './bench-profile.ts';
 import { findChromium } from './chromium.ts';
 import { serveStatic } from './serve.ts';
 
 const FOLDER = process.env['BENCH_FOLDER'] ?? 'dist/desktop/browser';
 const PORT = Number(process.env['BENCH_PORT'] ?? 4400) + 2;
+const AGAINST = process.env['BENCH_AGAINST']?.split(',').filter(Boolean) ?? [];
+const AGAINST_PORT = Number(process.env['BENCH_AGAINST_PORT'] ?? PORT + 5);
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
+const PROFILE = process.env['BENCH_PROFILE_START'];
 const API_LATENCY_MS = 150;
-const BAR_MS = 2500;
+
+const WAYS = [
+  { name: 'files local', network: false, bar: 900 },
+  {
+    name: 'slow network (1.6 Mbps / 750 kbps / 150 ms)',
+    network: true,
+    bar: 2000,
+  },
+] as const;
+type Way = (typeof WAYS)[number];
 
 /** Records when the first game card was first shown, after the frame that painted it. */
 function watchFirstCard() {
@@ -22,7 +41,12 @@ function watchFirstCard() {
     const card = document.querySelector('arenova-game-cards article');
     if (card?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
       // The callback after this frame runs once the frame has been painted.
-      requestAnimationFrame(() => setTimeout(() => (w.firstCardMs = performance.now())));
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          w.firstCardMs = performance.now();
+          performance.mark('first-card');
+        }),
+      );
       return;
     }
     requestAnimationFrame(check);
@@ -30,62 +54,162 @@ function watchFirstCard() {
   requestAnimationFrame(check);
 }
 
+// Where a start's time goes, by what the innermost recognised frame belongs to.
+const GROUPS: [string, RegExp][] = [
+  ['Ionic: tab bar and tab buttons', /@ionic\/core\/components\/ion-tab-(bar|button)/],
+  ['Ionic: header, toolbar, title', /@ionic\/core\/components\/ion-(header|toolbar|title)/],
+  ['Ionic: content (scroll)', /@ionic\/core\/components\/ion-content/],
+  [
+    'Ionic: router outlet, transitions',
+    /ionic\/angular.*(router-outlet|stack)|ion-router-outlet|ios\.transition|animation/,
+  ],
+  [
+    'Ionic: config, platform, gestures',
+    /@ionic\/core\/components\/(index|ionic-global|config|gesture)|ionic-global|config\.js|gesture/,
+  ],
+  ['Ionic: other components', /@ionic\/core\/components\//],
+  ['Ionic: runtime (stencil)', /@stencil|client-/],
+  [
+    'Angular: component creation',
+    /\b(renderView|createRootComponent|ɵɵelementStart|ɵɵtemplate|createLView|ComponentFactory)/,
+  ],
+  [
+    'Angular: change detection',
+    /\b(refreshView|detectChangesIn|executeTemplate|ɵɵadvance|ɵɵproperty)/,
+  ],
+  ['Angular: router', /@angular\/router/],
+  ['Angular: other', /@angular\//],
+  ['app code', /^\S+ src\//],
+];
+
+interface Build {
+  label: string;
+  folder: string;
+  port: number;
+  times: Record<string, { card: number[]; fcp: number[] }>;
+}
+
+async function measure(browser: Browser, build: Build, way: Way, profile = false) {
+  const context = await browser.newContext(PHONE);
+  await seedSession(context);
+  await context.addInitScript(watchFirstCard);
+  const page = await context.newPage();
+  await answerApi(page, API_LATENCY_MS);
+  await throttle(context, page, { network: way.network });
+  const tracing = profile ? await browser.newBrowserCDPSession() : undefined;
+  const stop = tracing
+    ? await startTrace(
+        tracing,
+        [
+          'devtools.timeline',
+          'blink.user_timing',
+          'disabled-by-default-v8.cpu_profiler',
+          'disabled-by-default-devtools.timeline',
+        ].join(','),
+      )
+    : undefined;
+  await page.goto(`http://localhost:${build.port}/${process.env['BENCH_PATH'] ?? ''}`, {
+    waitUntil: 'commit',
+  });
+  await page.waitForFunction(() => 'firstCardMs' in window, undefined, { timeout: 60_000 });
+  const times = await page.evaluate(() => ({
+    card: (window as unknown as { firstCardMs: number }).firstCardMs,
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+  }));
+  if (process.env['BENCH_VERBOSE']) {
+    const resources = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+        (r) => `${r.name.split('/').pop()} ${r.startTime.toFixed(0)}→${r.responseEnd.toFixed(0)}`,
+      ),
+    );
+    console.log(
+      `${build.label}, ${way.name}:\n${resources.join('\n')}\nfirst card ${times.card.toFixed(0)}`,
+    );
+  }
+  if (stop) {
+    const events = await stop();
+    const saveIn = process.env['BENCH_TRACE_DIR'];
+    if (saveIn) {
+      // For the DevTools performance panel.
+      const file = join(saveIn, `start-${builds.indexOf(build)}-${WAYS.indexOf(way)}.json`);
+      writeFileSync(file, JSON.stringify({ traceEvents: events }));
+    }
+    console.log(startProfile(events, `${build.label}, ${way.name}`, build.folder, times.card));
+  }
+  await context.close();
+  return times;
+}
+
+/** The main thread from the navigation to the first card's mark. */
+function startProfile(events: TraceEvent[], title: string, folder: string, cardMs: number) {
+  const mark = events.find((e) => e.name === 'first-card');
+  if (!mark) return `${title}: no first-card mark in the trace`;
+  const thread = { pid: mark.pid, tid: mark.tid };
+  // The page's clock starts at its navigation.
+  const from = mark.ts - cardMs * 1000;
+  return summariseSpan(
+    events,
+    `${title}: ${((mark.ts - from) / 1000).toFixed(0)} ms to the first card (traced run)`,
+    folder,
+    { from, to: mark.ts, thread, groups: GROUPS },
+  );
+}
+
 const executablePath = findChromium();
 if (!executablePath) {
   console.error('Chromium is missing: install it or set CHROME_BIN.');
   process.exit(1);
 }
-if (!existsSync(join(FOLDER, 'index.html'))) {
-  console.error(`No build in ${FOLDER}: run npm run build:desktop first.`);
-  process.exit(1);
+const builds: Build[] = [{ label: 'this build', folder: FOLDER, port: PORT, times: {} }];
+AGAINST.forEach((folder, index) =>
+  builds.push({ label: folder, folder, port: AGAINST_PORT + index, times: {} }),
+);
+for (const build of builds) {
+  if (!existsSync(join(build.folder, 'index.html'))) {
+    console.error(`No build in ${build.folder}: run npm run build:desktop first.`);
+    process.exit(1);
+  }
 }
 
-const server = await serveStatic(FOLDER, PORT);
+const servers = await Promise.all(builds.map((build) => serveStatic(build.folder, build.port)));
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-background-networking'],
 });
 try {
-  const firstCard: number[] = [];
-  const fcp: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext(PHONE);
-    await seedSession(context);
-    await context.addInitScript(watchFirstCard);
-    const page = await context.newPage();
-    await answerApi(page, API_LATENCY_MS);
-    await throttle(context, page);
-    await page.goto(`http://localhost:${PORT}/${process.env['BENCH_PATH'] ?? ''}`, {
-      waitUntil: 'commit',
-    });
-    await page.waitForFunction(() => 'firstCardMs' in window, undefined, { timeout: 60_000 });
-    const times = await page.evaluate(() => ({
-      card: (window as unknown as { firstCardMs: number }).firstCardMs,
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    }));
-    if (process.env['BENCH_VERBOSE']) {
-      const resources = await page.evaluate(() =>
-        (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
-          (r) => `${r.name.split('/').pop()} ${r.startTime.toFixed(0)}→${r.responseEnd.toFixed(0)}`,
-        ),
-      );
-      console.log(resources.join('\n'), '\nfirst card', times.card.toFixed(0));
+    for (const way of WAYS) {
+      // Alternate which build goes first, so neither always follows the other.
+      const order = run % 2 ? [...builds].reverse() : builds;
+      for (const build of order) {
+        const { card, fcp } = await measure(browser, build, way);
+        const times = (build.times[way.name] ??= { card: [], fcp: [] });
+        times.card.push(card);
+        times.fcp.push(fcp);
+      }
     }
-    firstCard.push(times.card);
-    fcp.push(times.fcp);
-    await context.close();
   }
-  const ok = median(firstCard) < BAR_MS;
+  if (PROFILE)
+    for (const way of WAYS) for (const build of builds) await measure(browser, build, way, true);
+
   console.log(
-    `Signed-in cold start, ${RUNS} fresh-context runs, 4x CPU, 1.6 Mbps / 750 kbps / 150 ms,`,
+    `Signed-in cold start, ${RUNS} fresh-context runs each, 4x CPU, games answered after ${API_LATENCY_MS} ms:`,
   );
-  console.log(`games answered after ${API_LATENCY_MS} ms:`);
-  console.log(`  first contentful paint     ${summary(fcp)}`);
-  console.log(
-    `  first game card painted    ${summary(firstCard)}   (bar: median under ${BAR_MS} ms) ${ok ? 'ok' : 'MISSED'}`,
-  );
-  if (!ok) process.exitCode = 1;
+  for (const way of WAYS) {
+    for (const build of builds) {
+      const { card, fcp } = build.times[way.name];
+      const ok = median(card) < way.bar;
+      const who = AGAINST.length ? ` [${build.label}]` : '';
+      console.log(`  ${way.name}${who}:`);
+      console.log(`    first contentful paint     ${summary(fcp)}`);
+      console.log(
+        `    first game card painted    ${summary(card)}   (bar: median under ${way.bar} ms) ${ok ? 'ok' : 'MISSED'}`,
+      );
+      // Only this build's figures decide the exit code.
+      if (!ok && build === builds[0]) process.exitCode = 1;
+    }
+  }
 } finally {
   await browser.close();
-  server.close();
+  for (const server of servers) server.close();
 }

@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, viewChild } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { addIcons } from 'ionicons';
-import { calendar, notifications, person } from 'ionicons/icons';
 import { PAGES } from '../../app/pages';
 import { deferTabSelect } from './tab-select';
 import { TabsComponent } from './tabs.component';
@@ -23,7 +20,7 @@ const TABS = [
 /** The signed-in tab container: notifications, my games (first shown), account. */
 @Component({
   selector: 'arenova-logged',
-  imports: [TabsComponent, IonTabBar, IonTabButton, IonIcon, IonLabel],
+  imports: [TabsComponent, IonTabBar, IonTabButton, IonLabel],
   templateUrl: './logged.page.html',
   styleUrl: './logged.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -35,10 +32,6 @@ export class LoggedPage {
     IonTabBar,
     { read: ElementRef },
   );
-
-  constructor() {
-    addIcons({ notifications, calendar, person });
-  }
 
   /** A tab button's tap paints the chosen tab first; its screen opens right after. */
   protected tabTapped(event: Event): void {

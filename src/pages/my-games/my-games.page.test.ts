@@ -64,7 +64,7 @@ function open() {
       cards: element.querySelectorAll('article').length,
       refresher: element.querySelector('ion-refresher') !== null,
       nextPages: element.querySelector('ion-infinite-scroll') !== null,
-      booking: element.querySelector('ion-fab-button') !== null,
+      booking: element.querySelector('button[aria-label="Marcar jogo"]') !== null,
       retry: element.querySelector('arenova-list-retry') !== null,
     };
   };

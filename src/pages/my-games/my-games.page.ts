@@ -11,18 +11,13 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { add, arrowDown } from 'ionicons/icons';
 import { RESERVATION_COURT, sameCode } from '../../app/constants';
 import { PAGES } from '../../app/pages';
 import { type FirstPageLoad, FirstPageLoads } from '../../components/list-reload/first-page-loads';
@@ -67,9 +62,6 @@ const afterFrames = (count: number, task: () => void): void => {
     QuietInfiniteSpinner,
     IonRefresher,
     IonRefresherContent,
-    IonFab,
-    IonFabButton,
-    IonIcon,
     GameCardsComponent,
     ListRetryComponent,
   ],
@@ -121,10 +113,6 @@ export class MyGamesPage implements ViewDidEnter {
   );
   // Each showing loads the list once.
   private readonly entered = eachShowing(MY_GAMES_URL, () => this.getReservations());
-
-  constructor() {
-    addIcons({ add, arrowDown });
-  }
 
   ionViewDidEnter(): void {
     this.entered();

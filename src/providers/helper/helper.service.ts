@@ -1,8 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import type { AlertButton } from '@ionic/angular';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
 import type { Subscription } from 'rxjs';
 import { PlatformService, type PlatformName } from '../device/platform.service';
@@ -13,14 +11,16 @@ export const LOADING_TEXT = 'Por favor, aguarde...';
 /** A request answered within this time draws no panel; its taps are held all the same. */
 export const LOADING_GRACE_MS = 180;
 
+/** When the overlays' code is fetched ahead, after the helper is first made. */
+const OVERLAYS_AHEAD_MS = 1500;
+
 /** Above every back-key handler (overlays 100, screens that replace the back key 101). */
 export const LOADING_BACK_PRIORITY = 1000;
 
 /** Loading indicator, alerts, form helpers, platform and push ids. */
 @Injectable({ providedIn: 'root' })
 export class HelperProvider {
-  private readonly loadingController = inject(LoadingController);
-  private readonly alertController = inject(AlertController);
+  private readonly injector = inject(Injector);
   private readonly platform = inject(PlatformService);
   private readonly push = inject(PushService);
   private readonly ionicPlatform = inject(Platform);
@@ -41,6 +41,18 @@ export class HelperProvider {
   // back key would pop the screen beneath in the middle of its request.
   private backBlocked: Subscription | null = null;
 
+  constructor() {
+    // The overlays' code is fetched a while after the screen that first asked for the helper
+    // has been drawn: not in the frames of its first content, nor so late that a first
+    // indicator must wait for it.
+    setTimeout(() => {
+      void Promise.all([
+        import('@ionic/angular/loading-controller'),
+        import('@ionic/angular/alert-controller'),
+      ]).catch(() => undefined);
+    }, OVERLAYS_AHEAD_MS);
+  }
+
   showLoading(): void {
     this.loadingDepth += 1;
     this.backBlocked ??= this.ionicPlatform.backButton.subscribeWithPriority(
@@ -59,7 +71,10 @@ export class HelperProvider {
       this.grace = undefined;
       const loading: Promise<HTMLIonLoadingElement | null> = this.dismissing.then(async () => {
         if (this.shield !== shield) return null;
-        const element = await this.loadingController.create({
+        const controller = await this.loadingController();
+        // Or while its code was arriving.
+        if (this.shield !== shield) return null;
+        const element = await controller.create({
           spinner: 'lines',
           message: LOADING_TEXT,
           backdropDismiss: false,
@@ -73,7 +88,8 @@ export class HelperProvider {
         await element.present();
         return element;
       });
-      this.loading = loading;
+      // No indicator when its code cannot be had (no connection before it ever arrived).
+      this.loading = loading.catch(() => null);
     }, LOADING_GRACE_MS);
   }
 
@@ -114,7 +130,8 @@ export class HelperProvider {
     // Likewise an alert that is still leaving: with no panel in between, the next one can
     // follow a tap on "Ok" at once.
     await this.alertLeaving;
-    const alert = await this.alertController.create({
+    const controller = await this.alertController();
+    const alert = await controller.create({
       header: title,
       message,
       buttons: buttons && buttons.length > 0 ? buttons : ['Ok'],
@@ -122,6 +139,20 @@ export class HelperProvider {
     this.lastAlert = alert;
     void alert.onWillDismiss().then(() => (this.alertLeaving = alert.onDidDismiss()));
     await alert.present();
+  }
+
+  // The overlays' code (a good part of a screen's download) is not part of every screen that
+  // may show an indicator or an alert.
+  private loadingController() {
+    return import('@ionic/angular/loading-controller').then(({ LoadingController }) =>
+      this.injector.get(LoadingController),
+    );
+  }
+
+  private alertController() {
+    return import('@ionic/angular/alert-controller').then(({ AlertController }) =>
+      this.injector.get(AlertController),
+    );
   }
 
   /** The last alert presented, for screens that wait for it to close. */
