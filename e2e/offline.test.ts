@@ -33,6 +33,8 @@ test.describe('no connection', () => {
     await page.getByRole('button', { name: 'Marcar jogo' }).click();
     await expect(page).toHaveURL(/\/reservation-game$/);
     await expect(page.getByRole('button', { name: 'Futebol 5' })).toBeVisible();
+    // So is the alerts' code, which the app fetches ahead 1.5 s after its first screen.
+    await page.waitForTimeout(2_500);
 
     await context.setOffline(true);
     // Answers routed by the test still arrive offline; the API is unreachable as it would be.
