@@ -3,24 +3,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './fixtures/axe.ts';
 import { API_URL, expect, test, type ApiRoutes, type SessionFixture } from './fixtures/app.ts';
+import { COMPLETE_USER } from './fixtures/users.ts';
 import { chooseBirthDate, textbox } from './fixtures/ui.ts';
 
-const USER = {
-  id: 7,
-  status: '2',
-  auth_type: '1',
-  first_name: 'Ana',
-  last_name: 'Souza',
-  email: 'ana@arenova.dev',
-  avatar: '',
-  client: {
-    client_detail: {
-      phone_primary: '(11) 98765-4321',
-      phone_secondary: '',
-      birth_date: '17/05/1990',
-    },
-  },
-};
+const USER = COMPLETE_USER;
 const INCOMPLETE = {
   ...USER,
   status: '1',

@@ -1,23 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type ApiRoutes } from './fixtures/app.ts';
+import { COMPLETE_USER } from './fixtures/users.ts';
 
 const PLACEHOLDER_ID = '9999999999999999999';
-const COMPLETE_USER = {
-  id: 7,
-  status: '2',
-  auth_type: '1',
-  first_name: 'Ana',
-  last_name: 'Souza',
-  email: 'ana@arenova.dev',
-  avatar: '',
-  client: {
-    client_detail: {
-      phone_primary: '(11) 98765-4321',
-      phone_secondary: '',
-      birth_date: '17/05/1990',
-    },
-  },
-};
 const emptyGames = { schedules: { data: [], next_page_url: null, total: 0 } };
 
 async function openLogin(page: Page, api: ApiRoutes) {

@@ -2,24 +2,16 @@
 // visible above what was typed, and the birth-date field keeps its name above the date.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type ApiRoutes, type SessionFixture } from './fixtures/app.ts';
+import { COMPLETE_USER } from './fixtures/users.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { textbox } from './fixtures/ui.ts';
 
 const emptyGames = { schedules: { data: [], next_page_url: null, total: 0 } };
 const USER = {
+  ...COMPLETE_USER,
   id: 1,
-  status: '2',
-  auth_type: '1',
-  first_name: 'Ana',
-  last_name: 'Souza',
-  email: 'ana@arenova.dev',
-  avatar: '',
   client: {
-    client_detail: {
-      phone_primary: '(11) 98765-4321',
-      phone_secondary: '(11) 3456-7890',
-      birth_date: '17/05/1990',
-    },
+    client_detail: { ...COMPLETE_USER.client.client_detail, phone_secondary: '(11) 3456-7890' },
     config_notification: {},
   },
 };

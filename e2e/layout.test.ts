@@ -2,25 +2,11 @@
 // the booking calendar and hour tiles hold, and no screen is cut off or scrolls sideways.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type ApiRoutes, type SessionFixture } from './fixtures/app.ts';
+import { COMPLETE_USER } from './fixtures/users.ts';
 import { byName, grill, registered, schedule } from './fixtures/games.ts';
 import { textbox } from './fixtures/ui.ts';
 
-const USER = {
-  id: 7,
-  status: '2',
-  auth_type: '1',
-  first_name: 'Ana',
-  last_name: 'Souza',
-  email: 'ana@arenova.dev',
-  avatar: '',
-  client: {
-    client_detail: {
-      phone_primary: '(11) 98765-4321',
-      phone_secondary: '',
-      birth_date: '17/05/1990',
-    },
-  },
-};
+const USER = COMPLETE_USER;
 // Wednesday 10 March 2027; the 12th is closed and the 31st the last day open.
 const NOW = new Date('2027-03-10T10:00:00-03:00');
 const RESTRICTED = {
