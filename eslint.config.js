@@ -118,6 +118,19 @@ export default tseslint.config(
     },
   },
   {
+    // The reference tabs app the start-up benchmark compares with is written as a stock app:
+    // Angular's usual selector prefix, none of the app's first-chunk conventions.
+    files: ['bench/reference-tabs/**/*.ts'],
+    rules: {
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'app', style: 'kebab-case' },
+      ],
+      '@typescript-eslint/no-restricted-imports': 'off',
+      'no-restricted-syntax': 'off',
+    },
+  },
+  {
     // Only the diagnostic lines the app is meant to write may use the console.
     files: ['server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', '**/*.test.ts'],
     rules: { 'no-console': 'off' },
@@ -138,5 +151,9 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['bench/reference-tabs/**/*.html'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
 );
