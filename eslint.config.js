@@ -118,9 +118,10 @@ export default tseslint.config(
     },
   },
   {
-    // The reference tabs app the start-up benchmark compares with is written as a stock app:
-    // Angular's usual selector prefix, none of the app's first-chunk conventions.
-    files: ['bench/reference-tabs/**/*.ts'],
+    // The reference tabs apps the start-up benchmark compares with are written as stock apps:
+    // Angular's usual selector prefix, none of the app's first-chunk conventions; the NgModule
+    // flavour declares its components in modules.
+    files: ['bench/reference-tabs/**/*.ts', 'bench/reference-tabs-modules/**/*.ts'],
     rules: {
       '@angular-eslint/component-selector': [
         'error',
@@ -129,6 +130,10 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': 'off',
       'no-restricted-syntax': 'off',
     },
+  },
+  {
+    files: ['bench/reference-tabs-modules/**/*.ts'],
+    rules: { '@angular-eslint/prefer-standalone': 'off' },
   },
   {
     // Only the diagnostic lines the app is meant to write may use the console.
@@ -153,7 +158,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['bench/reference-tabs/**/*.html'],
+    files: ['bench/reference-tabs/**/*.html', 'bench/reference-tabs-modules/**/*.html'],
     rules: { 'no-restricted-syntax': 'off' },
   },
 );
