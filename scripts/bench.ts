@@ -2,9 +2,11 @@
 // and the games list (scripts/bench-*.ts).
 // Headless Chromium, fresh context per run, 4x CPU slowdown, 1.6 Mbps down / 750 kbps up /
 // 150 ms latency. Prints the median (min–max) of each figure and the initial JavaScript size.
-// The start-up runs alternate with those of a stock Ionic tabs app (bench/reference-tabs, built
-// with `ng build reference-tabs`), timed the same way to its first list item, so that the ratio
-// of the two compares like with like under whatever load the machine has.
+// The start-up runs alternate with those of two stock Ionic tabs apps, timed the same way to
+// their first list item, so that the ratios compare like with like under whatever load the
+// machine has: bench/reference-tabs (standalone components, `ng build reference-tabs`) and
+// bench/reference-tabs-modules (NgModules, Ionic's lazy component loader, `ng build
+// reference-tabs-modules`).
 import { type Browser, type Locator, type Page, chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
@@ -18,9 +20,7 @@ import { serveStatic } from './serve.ts';
 const FOLDER = process.env['BENCH_FOLDER'] ?? 'dist/desktop/browser';
 const PORT = Number(process.env['BENCH_PORT'] ?? 4400);
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
-const REFERENCE_FOLDER = process.env['BENCH_REFERENCE_FOLDER'] ?? 'dist/reference-tabs/browser';
-const REFERENCE_PORT = PORT + 1;
-/** The signed-out home's first button against the reference app's first list item. */
+/** The signed-out home's first button against each reference app's first list item. */
 const RATIO_BAR = 0.35;
 
 /** The JavaScript the page loads before anything lazy, with its sizes. */
@@ -42,6 +42,7 @@ function initialJavaScript(folder: string) {
 
 interface Start {
   label: string;
+  folder: string;
   port: number;
   /** The first thing the user can act on or read: what the start waits for. */
   target: { selector: string; text?: string; locate: (page: Page) => Locator };
@@ -108,7 +109,7 @@ async function measure(browser: Browser, start: Start) {
   await context.close();
 }
 
-/** The starts' runs, alternating run by run (and which goes first), so load hits all alike. */
+/** The starts' runs, interleaved, the order rotated run by run, so load hits all alike. */
 async function startup(executablePath: string, starts: Start[]) {
   const browser = await chromium.launch({
     executablePath,
@@ -116,7 +117,8 @@ async function startup(executablePath: string, starts: Start[]) {
   });
   try {
     for (let run = 0; run < RUNS; run++) {
-      const order = run % 2 ? [...starts].reverse() : starts;
+      const first = run % starts.length;
+      const order = [...starts.slice(first), ...starts.slice(0, first)];
       for (const start of order) await measure(browser, start);
     }
   } finally {
@@ -134,19 +136,47 @@ if (!existsSync(join(FOLDER, 'index.html'))) {
   process.exit(1);
 }
 
-// The reference app is rebuilt by `npm run bench`; run on its own, this script builds it when
-// it is missing.
-if (!existsSync(join(REFERENCE_FOLDER, 'index.html')) && !process.env['BENCH_REFERENCE_FOLDER']) {
-  spawnSync('npx', ['ng', 'build', 'reference-tabs'], { stdio: 'inherit' });
-}
-const withReference = existsSync(join(REFERENCE_FOLDER, 'index.html'));
-if (!withReference) {
-  console.error(`No reference app in ${REFERENCE_FOLDER} (npx ng build reference-tabs): no ratio.`);
+const REFERENCES = [
+  {
+    label: 'reference tabs app (standalone)',
+    project: 'reference-tabs',
+    folder: process.env['BENCH_REFERENCE_FOLDER'] ?? 'dist/reference-tabs/browser',
+    custom: 'BENCH_REFERENCE_FOLDER' in process.env,
+  },
+  {
+    label: 'reference tabs app (NgModules)',
+    project: 'reference-tabs-modules',
+    folder: process.env['BENCH_REFERENCE_MODULES_FOLDER'] ?? 'dist/reference-tabs-modules/browser',
+    custom: 'BENCH_REFERENCE_MODULES_FOLDER' in process.env,
+  },
+];
+
+// The reference apps are rebuilt by `npm run bench`; run on its own, this script builds a
+// missing one, and leaves out the ratio of one it cannot build.
+const references: Start[] = [];
+for (const [index, { label, project, folder, custom }] of REFERENCES.entries()) {
+  if (!existsSync(join(folder, 'index.html')) && !custom) {
+    spawnSync('npx', ['ng', 'build', project], { stdio: 'inherit' });
+  }
+  if (!existsSync(join(folder, 'index.html'))) {
+    console.error(`No ${label} in ${folder} (npx ng build ${project}): no ratio.`);
+    continue;
+  }
+  references.push({
+    label,
+    folder,
+    port: PORT + 1 + index,
+    target: { selector: 'ion-item', locate: (page) => page.locator('ion-item').first() },
+    fcp: [],
+    visible: [],
+    painted: [],
+  });
 }
 
 const size = initialJavaScript(FOLDER);
 const ours: Start = {
   label: 'app',
+  folder: FOLDER,
   port: PORT,
   target: {
     selector: 'button',
@@ -157,18 +187,11 @@ const ours: Start = {
   visible: [],
   painted: [],
 };
-const reference: Start = {
-  label: 'reference tabs app',
-  port: REFERENCE_PORT,
-  target: { selector: 'ion-item', locate: (page) => page.locator('ion-item').first() },
-  fcp: [],
-  visible: [],
-  painted: [],
-};
-const servers = [await serveStatic(FOLDER, PORT)];
-if (withReference) servers.push(await serveStatic(REFERENCE_FOLDER, REFERENCE_PORT));
+const servers = await Promise.all(
+  [ours, ...references].map((start) => serveStatic(start.folder, start.port)),
+);
 try {
-  await startup(executablePath, withReference ? [ours, reference] : [ours]);
+  await startup(executablePath, [ours, ...references]);
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
   console.log(`Start-up, ${RUNS} fresh-context runs, 4x CPU, 1.6 Mbps / 750 kbps / 150 ms:`);
   console.log(`  first contentful paint     ${summary(ours.fcp)}`);
@@ -176,15 +199,17 @@ try {
     `  "Entrar" visible           ${summary(ours.visible)}   (bar: median under 2500 ms)`,
   );
   console.log(`  "Entrar" painted           ${summary(ours.painted)}`);
-  if (withReference) {
-    const ratio = (ours: number[], theirs: number[]) =>
-      `${(median(ours) / median(theirs)).toFixed(2)}x`;
-    console.log('  reference tabs app, runs interleaved with those above:');
+  const ratio = (ours: number[], theirs: number[]) =>
+    `${(median(ours) / median(theirs)).toFixed(2)}x`;
+  for (const reference of references) {
+    console.log(`  ${reference.label}, runs interleaved with those above:`);
     console.log(`    first contentful paint   ${summary(reference.fcp)}`);
     console.log(`    first list item visible  ${summary(reference.visible)}`);
     console.log(`    first list item painted  ${summary(reference.painted)}`);
+  }
+  for (const reference of references) {
     console.log(
-      `  "Entrar" painted / reference's first list item painted   ${ratio(ours.painted, reference.painted)}   (bar: at most ${RATIO_BAR}x; visible / visible: ${ratio(ours.visible, reference.visible)})`,
+      `  "Entrar" painted / ${reference.label}'s first list item painted   ${ratio(ours.painted, reference.painted)}   (bar: at most ${RATIO_BAR}x)   visible / visible: ${ratio(ours.visible, reference.visible)}`,
     );
   }
   console.log(
