@@ -5,7 +5,8 @@
 // A new screen's taps go into TAPS, in the order the flow reaches them. The booking wizard's
 // steps are also timed by bench-booking.ts until the next state is painted (a stricter figure).
 // Run: npx node scripts/bench-taps.ts (after npm run build:desktop); BENCH_PROFILE=pattern prints
-// where the time goes in the taps whose name matches it (see bench-profile.ts).
+// where the time goes in the taps whose name matches it (see bench-profile.ts); BENCH_DETAIL=1
+// splits each run's figure into input delay, handlers and the time to the paint.
 import { type CDPSession, chromium, type Locator, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,6 +21,8 @@ const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const BAR_MS = 100;
 /** Prints where the time goes in the taps whose name matches this pattern. */
 const PROFILE = process.env['BENCH_PROFILE'];
+/** Prints each run's longest event of every tap, split into input delay, handlers and paint. */
+const DETAIL = process.env['BENCH_DETAIL'] === '1';
 /** Events shorter than this are not reported; a tap without entries counts as this long. */
 const THRESHOLD_MS = 16;
 
@@ -145,14 +148,37 @@ async function steady(page: Page, target: Locator) {
   throw new Error('the target never came to rest');
 }
 
+interface TapEvent {
+  id: number;
+  name: string;
+  duration: number;
+  /** Input delay: the main thread was busy with something else when the tap came. */
+  delay: number;
+  /** The event's own handlers. */
+  processing: number;
+}
+
+/** The longest event of a tap, split into input delay, handlers and the rest up to the paint. */
+const split = (event: TapEvent | undefined) =>
+  event
+    ? `${event.name} ${event.duration.toFixed(0)} = delay ${event.delay.toFixed(0)} + ` +
+      `handlers ${event.processing.toFixed(0)} + to paint ${(event.duration - event.delay - event.processing).toFixed(0)}`
+    : 'no entry';
+
 /** Collects Event Timing entries that belong to an interaction. */
 function observeEvents() {
-  const w = window as unknown as { tapEvents: { id: number; duration: number }[] };
+  const w = window as unknown as { tapEvents: TapEvent[] };
   w.tapEvents = [];
   const keep = (list: PerformanceObserverEntryList) => {
     for (const entry of list.getEntries() as PerformanceEventTiming[])
       if (entry.interactionId)
-        w.tapEvents.push({ id: entry.interactionId, duration: entry.duration });
+        w.tapEvents.push({
+          id: entry.interactionId,
+          name: entry.name,
+          duration: entry.duration,
+          delay: entry.processingStart - entry.startTime,
+          processing: entry.processingEnd - entry.processingStart,
+        });
   };
   new PerformanceObserver(keep).observe({
     type: 'event',
@@ -172,8 +198,13 @@ const settle = (page: Page, ms = 300) =>
     ms,
   );
 
-async function flow(page: Page, cdp: CDPSession): Promise<number[]> {
-  const figures: number[] = [];
+interface TapFigure {
+  ms: number;
+  longest?: TapEvent;
+}
+
+async function flow(page: Page, cdp: CDPSession): Promise<TapFigure[]> {
+  const figures: TapFigure[] = [];
   for (const tap of TAPS) {
     await tap.prepare?.(page);
     const target = tap.target(page);
@@ -196,11 +227,15 @@ async function flow(page: Page, cdp: CDPSession): Promise<number[]> {
     // Entries arrive after the next paint; the pause lets the observer deliver them.
     await settle(page, 500);
     const events = await page.evaluate(
-      () => (window as unknown as { tapEvents: { id: number; duration: number }[] }).tapEvents,
+      () => (window as unknown as { tapEvents: TapEvent[] }).tapEvents,
     );
     const ids = new Set(events.map((event) => event.id));
     if (ids.size > 1) throw new Error(`${tap.name}: ${ids.size} interactions for one tap`);
-    figures.push(Math.max(THRESHOLD_MS, ...events.map((event) => event.duration)));
+    const longest = events.reduce<TapEvent | undefined>(
+      (most, event) => (most && most.duration >= event.duration ? most : event),
+      undefined,
+    );
+    figures.push({ ms: Math.max(THRESHOLD_MS, longest?.duration ?? 0), longest });
   }
   return figures;
 }
@@ -221,7 +256,7 @@ const browser = await chromium.launch({
   args: ['--disable-background-networking'],
 });
 try {
-  const runs: number[][] = [];
+  const runs: TapFigure[][] = [];
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext(PHONE);
     await context.addInitScript(observeEvents);
@@ -235,12 +270,14 @@ try {
   console.log(`Taps, interaction to next paint, ${RUNS} fresh-context runs, 4x CPU:`);
   let worstOfAll = 0;
   TAPS.forEach((tap, index) => {
-    const values = runs.map((run) => run[index]);
+    const values = runs.map((run) => run[index].ms);
     const worst = Math.max(...values);
     worstOfAll = Math.max(worstOfAll, worst);
     console.log(
       `  ${tap.name.padEnd(42)} median ${median(values).toFixed(0)} ms, worst ${worst.toFixed(0)} ms`,
     );
+    if (DETAIL)
+      for (const run of runs) console.log(`      ${split(run[index].longest)}`);
   });
   const ok = worstOfAll <= BAR_MS;
   console.log(
