@@ -276,8 +276,7 @@ try {
     console.log(
       `  ${tap.name.padEnd(42)} median ${median(values).toFixed(0)} ms, worst ${worst.toFixed(0)} ms`,
     );
-    if (DETAIL)
-      for (const run of runs) console.log(`      ${split(run[index].longest)}`);
+    if (DETAIL) for (const run of runs) console.log(`      ${split(run[index].longest)}`);
   });
   const ok = worstOfAll <= BAR_MS;
   console.log(
