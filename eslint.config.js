@@ -118,6 +118,24 @@ export default tseslint.config(
     },
   },
   {
+    // The reference tabs apps the start-up benchmark compares with are written as stock apps:
+    // Angular's usual selector prefix, none of the app's first-chunk conventions; the NgModule
+    // flavour declares its components in modules.
+    files: ['bench/reference-tabs/**/*.ts', 'bench/reference-tabs-modules/**/*.ts'],
+    rules: {
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: 'app', style: 'kebab-case' },
+      ],
+      '@typescript-eslint/no-restricted-imports': 'off',
+      'no-restricted-syntax': 'off',
+    },
+  },
+  {
+    files: ['bench/reference-tabs-modules/**/*.ts'],
+    rules: { '@angular-eslint/prefer-standalone': 'off' },
+  },
+  {
     // Only the diagnostic lines the app is meant to write may use the console.
     files: ['server/**/*.ts', 'scripts/**/*.ts', 'e2e/**/*.ts', '**/*.test.ts'],
     rules: { 'no-console': 'off' },
@@ -138,5 +156,9 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    files: ['bench/reference-tabs/**/*.html', 'bench/reference-tabs-modules/**/*.html'],
+    rules: { 'no-restricted-syntax': 'off' },
   },
 );

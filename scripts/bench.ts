@@ -2,12 +2,17 @@
 // and the games list (scripts/bench-*.ts).
 // Headless Chromium, fresh context per run, 4x CPU slowdown, 1.6 Mbps down / 750 kbps up /
 // 150 ms latency. Prints the median (min–max) of each figure and the initial JavaScript size.
-import { chromium } from '@playwright/test';
+// The start-up runs alternate with those of two stock Ionic tabs apps, timed the same way to
+// their first list item, so that the ratios compare like with like under whatever load the
+// machine has: bench/reference-tabs (standalone components, `ng build reference-tabs`) and
+// bench/reference-tabs-modules (NgModules, Ionic's lazy component loader, `ng build
+// reference-tabs-modules`).
+import { type Browser, type Locator, type Page, chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { THROTTLE, summary } from './bench-kit.ts';
+import { PHONE, median, summary, throttle } from './bench-kit.ts';
 import { initialFiles } from './bundle-size.ts';
 import { findChromium } from './chromium.ts';
 import { serveStatic } from './serve.ts';
@@ -15,6 +20,8 @@ import { serveStatic } from './serve.ts';
 const FOLDER = process.env['BENCH_FOLDER'] ?? 'dist/desktop/browser';
 const PORT = Number(process.env['BENCH_PORT'] ?? 4400);
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 7);
+/** The signed-out home's first button against each reference app's first list item. */
+const RATIO_BAR = 0.35;
 
 /** The JavaScript the page loads before anything lazy, with its sizes. */
 function initialJavaScript(folder: string) {
@@ -33,50 +40,90 @@ function initialJavaScript(folder: string) {
   return { files, raw, gzip, brotli };
 }
 
-async function startup(executablePath: string) {
+interface Start {
+  label: string;
+  folder: string;
+  port: number;
+  /** The first thing the user can act on or read: what the start waits for. */
+  target: { selector: string; text?: string; locate: (page: Page) => Locator };
+  fcp: number[];
+  /** Playwright's visibility: a box and not `visibility: hidden`; opacity does not count. */
+  visible: number[];
+  /** The frame that showed it (not transparent, not hidden) painted, timed in the page. */
+  painted: number[];
+}
+
+/**
+ * Records when the first element matching `selector` (and `text`) was first shown, after the
+ * frame that painted it: timed in the page, without the test driver's round trips.
+ */
+function watchFirstPaint({ selector, text }: { selector: string; text?: string }) {
+  const w = window as unknown as { paintedMs?: number };
+  const check = () => {
+    const element = [...document.querySelectorAll(selector)].find(
+      (candidate) => text === undefined || candidate.textContent?.trim() === text,
+    );
+    const box = element?.getBoundingClientRect();
+    if (
+      box?.width &&
+      box.height &&
+      element?.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    ) {
+      // The callback after this frame runs once the frame has been painted.
+      requestAnimationFrame(() => setTimeout(() => (w.paintedMs = performance.now())));
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+}
+
+/** One cold start in a fresh context, from the navigation until `start.target` is shown. */
+async function measure(browser: Browser, start: Start) {
+  const context = await browser.newContext(PHONE);
+  const { selector, text } = start.target;
+  await context.addInitScript(watchFirstPaint, { selector, text });
+  const page = await context.newPage();
+  await throttle(context, page);
+  await page.goto(`http://localhost:${start.port}/`, { waitUntil: 'commit' });
+  await start.target.locate(page).waitFor({ state: 'visible', timeout: 60_000 });
+  const visible = await page.evaluate(() => performance.now());
+  await page.waitForFunction(() => 'paintedMs' in window, undefined, { timeout: 60_000 });
+  const times = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    painted: (window as unknown as { paintedMs: number }).paintedMs,
+  }));
+  if (process.env['BENCH_VERBOSE']) {
+    const resources = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+        (r) => `${r.name.split('/').pop()} ${r.startTime.toFixed(0)}→${r.responseEnd.toFixed(0)}`,
+      ),
+    );
+    console.log(
+      `${start.label}:\n${resources.join('\n')}\npainted ${times.painted.toFixed(0)}, visible ${visible.toFixed(0)}`,
+    );
+  }
+  start.fcp.push(times.fcp);
+  start.visible.push(visible);
+  start.painted.push(times.painted);
+  await context.close();
+}
+
+/** The starts' runs, interleaved, the order rotated run by run, so load hits all alike. */
+async function startup(executablePath: string, starts: Start[]) {
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-background-networking'],
   });
-  const fcp: number[] = [];
-  const enter: number[] = [];
   try {
     for (let run = 0; run < RUNS; run++) {
-      const context = await browser.newContext({
-        viewport: { width: 412, height: 915 },
-        isMobile: true,
-        hasTouch: true,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', THROTTLE.network);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpuRate });
-      await page.goto(`http://localhost:${PORT}/`, { waitUntil: 'commit' });
-      await page
-        .getByRole('button', { name: 'Entrar' })
-        .waitFor({ state: 'visible', timeout: 60_000 });
-      const times = await page.evaluate(() => {
-        const paint = performance.getEntriesByName('first-contentful-paint')[0];
-        return { fcp: paint?.startTime ?? NaN, now: performance.now() };
-      });
-      if (process.env['BENCH_VERBOSE']) {
-        const resources = await page.evaluate(() =>
-          (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
-            (r) =>
-              `${r.name.split('/').pop()} ${r.startTime.toFixed(0)}→${r.responseEnd.toFixed(0)}`,
-          ),
-        );
-        console.log(resources.join('\n'), '\nEntrar', times.now.toFixed(0));
-      }
-      fcp.push(times.fcp);
-      enter.push(times.now);
-      await context.close();
+      const first = run % starts.length;
+      const order = [...starts.slice(first), ...starts.slice(0, first)];
+      for (const start of order) await measure(browser, start);
     }
   } finally {
     await browser.close();
   }
-  return { fcp, enter };
 }
 
 const executablePath = findChromium();
@@ -89,19 +136,87 @@ if (!existsSync(join(FOLDER, 'index.html'))) {
   process.exit(1);
 }
 
+const REFERENCES = [
+  {
+    label: 'reference tabs app (standalone)',
+    project: 'reference-tabs',
+    folder: process.env['BENCH_REFERENCE_FOLDER'] ?? 'dist/reference-tabs/browser',
+    custom: 'BENCH_REFERENCE_FOLDER' in process.env,
+  },
+  {
+    label: 'reference tabs app (NgModules)',
+    project: 'reference-tabs-modules',
+    folder: process.env['BENCH_REFERENCE_MODULES_FOLDER'] ?? 'dist/reference-tabs-modules/browser',
+    custom: 'BENCH_REFERENCE_MODULES_FOLDER' in process.env,
+  },
+];
+
+// The reference apps are rebuilt by `npm run bench`; run on its own, this script builds a
+// missing one, and leaves out the ratio of one it cannot build.
+const references: Start[] = [];
+for (const [index, { label, project, folder, custom }] of REFERENCES.entries()) {
+  if (!existsSync(join(folder, 'index.html')) && !custom) {
+    spawnSync('npx', ['ng', 'build', project], { stdio: 'inherit' });
+  }
+  if (!existsSync(join(folder, 'index.html'))) {
+    console.error(`No ${label} in ${folder} (npx ng build ${project}): no ratio.`);
+    continue;
+  }
+  references.push({
+    label,
+    folder,
+    port: PORT + 1 + index,
+    target: { selector: 'ion-item', locate: (page) => page.locator('ion-item').first() },
+    fcp: [],
+    visible: [],
+    painted: [],
+  });
+}
+
 const size = initialJavaScript(FOLDER);
-const server = await serveStatic(FOLDER, PORT);
+const ours: Start = {
+  label: 'app',
+  folder: FOLDER,
+  port: PORT,
+  target: {
+    selector: 'button',
+    text: 'Entrar',
+    locate: (page) => page.getByRole('button', { name: 'Entrar' }),
+  },
+  fcp: [],
+  visible: [],
+  painted: [],
+};
+const servers = await Promise.all(
+  [ours, ...references].map((start) => serveStatic(start.folder, start.port)),
+);
 try {
-  const { fcp, enter } = await startup(executablePath);
+  await startup(executablePath, [ours, ...references]);
   const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
   console.log(`Start-up, ${RUNS} fresh-context runs, 4x CPU, 1.6 Mbps / 750 kbps / 150 ms:`);
-  console.log(`  first contentful paint     ${summary(fcp)}`);
-  console.log(`  "Entrar" visible           ${summary(enter)}   (bar: median under 2500 ms)`);
+  console.log(`  first contentful paint     ${summary(ours.fcp)}`);
+  console.log(
+    `  "Entrar" visible           ${summary(ours.visible)}   (bar: median under 2500 ms)`,
+  );
+  console.log(`  "Entrar" painted           ${summary(ours.painted)}`);
+  const ratio = (ours: number[], theirs: number[]) =>
+    `${(median(ours) / median(theirs)).toFixed(2)}x`;
+  for (const reference of references) {
+    console.log(`  ${reference.label}, runs interleaved with those above:`);
+    console.log(`    first contentful paint   ${summary(reference.fcp)}`);
+    console.log(`    first list item visible  ${summary(reference.visible)}`);
+    console.log(`    first list item painted  ${summary(reference.painted)}`);
+  }
+  for (const reference of references) {
+    console.log(
+      `  "Entrar" painted / ${reference.label}'s first list item painted   ${ratio(ours.painted, reference.painted)}   (bar: at most ${RATIO_BAR}x)   visible / visible: ${ratio(ours.visible, reference.visible)}`,
+    );
+  }
   console.log(
     `Initial JavaScript (${size.files.length} files): raw ${kib(size.raw)}, gzip ${kib(size.gzip)}, brotli ${kib(size.brotli)}   (bar: brotli at most 100 KiB)`,
   );
 } finally {
-  server.close();
+  for (const server of servers) server.close();
 }
 
 // The other benchmarks, one after the other: each prints its figures and fails on a missed bar.

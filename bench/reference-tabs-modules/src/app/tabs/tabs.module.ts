@@ -1,0 +1,11 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular/lazy';
+import { TabsPageRoutingModule } from './tabs-routing.module';
+import { TabsPage } from './tabs.page';
+
+@NgModule({
+  imports: [CommonModule, IonicModule, TabsPageRoutingModule],
+  declarations: [TabsPage],
+})
+export class TabsPageModule {}
