@@ -158,7 +158,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['bench/reference-tabs/**/*.html', 'bench/reference-tabs-modules/**/*.html'],
+    files: ['bench/reference-screens/*.html'],
     rules: { 'no-restricted-syntax': 'off' },
   },
 );

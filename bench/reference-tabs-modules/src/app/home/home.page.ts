@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 
 @Component({
   selector: 'app-home',
-  templateUrl: 'home.page.html',
+  templateUrl: '../../../../reference-screens/home.page.html',
   standalone: false,
 })
 export class HomePage {}

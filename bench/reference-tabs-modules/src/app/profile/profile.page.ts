@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 
 @Component({
   selector: 'app-profile',
-  templateUrl: 'profile.page.html',
+  templateUrl: '../../../../reference-screens/profile.page.html',
   standalone: false,
 })
 export class ProfilePage {}

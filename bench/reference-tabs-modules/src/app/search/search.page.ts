@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 
 @Component({
   selector: 'app-search',
-  templateUrl: 'search.page.html',
+  templateUrl: '../../../../reference-screens/search.page.html',
   standalone: false,
 })
 export class SearchPage {}

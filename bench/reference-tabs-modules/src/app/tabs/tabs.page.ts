@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 
 @Component({
   selector: 'app-tabs',
-  templateUrl: 'tabs.page.html',
+  templateUrl: '../../../../reference-screens/tabs.page.html',
   standalone: false,
 })
 export class TabsPage {}

@@ -11,7 +11,7 @@ import {
 
 @Component({
   selector: 'app-home',
-  templateUrl: 'home.page.html',
+  templateUrl: '../../../../reference-screens/home.page.html',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel],
 })
 export class HomePage {}

@@ -11,7 +11,7 @@ import {
 
 @Component({
   selector: 'app-profile',
-  templateUrl: 'profile.page.html',
+  templateUrl: '../../../../reference-screens/profile.page.html',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel],
 })
 export class ProfilePage {}

@@ -11,7 +11,7 @@ import {
 
 @Component({
   selector: 'app-search',
-  templateUrl: 'search.page.html',
+  templateUrl: '../../../../reference-screens/search.page.html',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel],
 })
 export class SearchPage {}

@@ -5,7 +5,7 @@ import { home, person, search } from 'ionicons/icons';
 
 @Component({
   selector: 'app-tabs',
-  templateUrl: 'tabs.page.html',
+  templateUrl: '../../../../reference-screens/tabs.page.html',
   imports: [IonTabs, IonTabBar, IonTabButton, IonIcon, IonLabel],
 })
 export class TabsPage {
