@@ -1,6 +1,7 @@
 // What the benchmarks share: the slow phone's conditions, the summaries, and an API answered
 // in the browser with the games of a player.
 import type { BrowserContext, CDPSession, Page, Request } from '@playwright/test';
+import { COMPLETE_USER } from '../e2e/fixtures/users.ts';
 
 /** 4x CPU slowdown, 1.6 Mbps down / 750 kbps up / 150 ms latency. */
 export const THROTTLE = {
@@ -51,22 +52,7 @@ export async function throttle(
 }
 
 /** The session the desktop build keeps in local storage, as after a login. */
-export const SIGNED_IN_USER = {
-  id: 7,
-  status: '2',
-  auth_type: '1',
-  first_name: 'Ana',
-  last_name: 'Souza',
-  email: 'ana@arenova.dev',
-  avatar: '',
-  client: {
-    client_detail: {
-      phone_primary: '(11) 98765-4321',
-      phone_secondary: '',
-      birth_date: '17/05/1990',
-    },
-  },
-};
+export const SIGNED_IN_USER = COMPLETE_USER;
 
 export async function seedSession(context: BrowserContext): Promise<void> {
   await context.addInitScript((user) => {
