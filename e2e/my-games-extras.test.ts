@@ -57,7 +57,11 @@ const titles = (page: Page) =>
 const alert = (page: Page) => page.getByRole('alertdialog');
 const firstPages = (api: ApiRoutes) => api.sent('GET', '/schedule').length;
 
-const pull = (page: Page) => pullDown(page, page.locator('arenova-my-games ion-content'));
+// The refresher's code comes after the first cards are drawn; a pull needs it in place.
+async function pull(page: Page) {
+  await expect(page.locator('arenova-my-games ion-refresher')).toBeAttached();
+  await pullDown(page, page.locator('arenova-my-games ion-content'));
+}
 
 test.describe('pull to refresh', () => {
   test('asks for the first page again with the pull spinner, and shows the new state', async ({

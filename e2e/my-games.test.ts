@@ -64,8 +64,10 @@ const card = (page: Page, name: string) =>
     .getByRole('article')
     .filter({ has: page.getByRole('heading', { name, exact: true, level: 2 }) });
 
-// From the top, so the list really scrolls and the end-of-list trigger fires.
+// From the top, so the list really scrolls and the end-of-list trigger fires; the trigger's code
+// comes after the first cards are drawn.
 async function scrollToEnd(page: Page) {
+  await expect(page.locator('arenova-my-games ion-infinite-scroll')).toBeAttached();
   await page
     .locator('arenova-my-games ion-content')
     .evaluate(async (content: HTMLIonContentElement) => {

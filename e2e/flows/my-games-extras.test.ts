@@ -68,7 +68,11 @@ async function book(venue: VenueFixture, token: string, name: string, from: numb
   throw new Error(`no free court for ${name}`);
 }
 
-const pull = (page: Page) => pullDown(page, page.locator('arenova-my-games ion-content'));
+// The refresher's code comes after the first cards are drawn; a pull needs it in place.
+async function pull(page: Page) {
+  await expect(page.locator('arenova-my-games ion-refresher')).toBeAttached();
+  await pullDown(page, page.locator('arenova-my-games ion-content'));
+}
 
 const card = (page: Page, name: string) =>
   page
