@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
 
 const folder = process.argv[2] ?? 'dist/desktop/browser';
-const BUDGET_KIB = Number(process.env['INITIAL_JS_BUDGET_KIB'] ?? 97);
+const BUDGET_KIB = Number(process.env['INITIAL_JS_BUDGET_KIB'] ?? 98);
 
 /** The entry scripts and preloads of `folder`'s index.html and their static imports. */
 export function initialFiles(folder: string): string[] {

@@ -2,6 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  PendingTasks,
+  ViewContainerRef,
   computed,
   inject,
   input,
@@ -12,17 +14,12 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
-import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { RESERVATION_COURT, sameCode } from '../../app/constants';
 import { PAGES } from '../../app/pages';
 import { type FirstPageLoad, FirstPageLoads } from '../../components/list-reload/first-page-loads';
 import { ListRetryComponent } from '../../components/list-reload/list-retry.component';
-import { QuietInfiniteSpinner } from '../../directives/infinite-scroll/quiet-spinner';
 import { NextPageLoader } from '../../providers/api/next-page';
 import { type Page, readPage } from '../../providers/api/pagination';
 import { HelperProvider } from '../../providers/helper/helper.service';
@@ -52,19 +49,7 @@ const afterFrames = (count: number, task: () => void): void => {
 /** The signed-in player's games, page after page, and the way into booking a new one. */
 @Component({
   selector: 'arenova-my-games',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    QuietInfiniteSpinner,
-    IonRefresher,
-    IonRefresherContent,
-    GameCardsComponent,
-    ListRetryComponent,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, GameCardsComponent, ListRetryComponent],
   templateUrl: './my-games.page.html',
   styleUrl: './my-games.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -74,6 +59,7 @@ export class MyGamesPage implements ViewDidEnter {
   private readonly helper = inject(HelperProvider);
   private readonly navigation = inject(NavigationService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly pendingTasks = inject(PendingTasks);
 
   /** The first page, when the app's first navigation already asked for it. */
   readonly prefetched = input<PrefetchedGames>();
@@ -102,17 +88,24 @@ export class MyGamesPage implements ViewDidEnter {
   /**
    * Pull to refresh and the next pages, created once the first load's outcome has been
    * painted: neither shows before it is used, and neither can be used under the loading
-   * indicator.
+   * indicator. Their code is fetched then too: it is no part of the signed-in start.
    */
-  readonly extras = signal(false);
+  private extras = false;
+  private destroyed = false;
 
   private readonly content = viewChild(IonContent);
+  private readonly refresherSlot = viewChild.required('refresher', { read: ViewContainerRef });
+  private readonly nextPagesSlot = viewChild.required('nextPages', { read: ViewContainerRef });
 
   private readonly nextPages = new NextPageLoader<ScheduleRecord>('schedules', (url) =>
     this.reservation.reservationPagination(url),
   );
   // Each showing loads the list once.
   private readonly entered = eachShowing(MY_GAMES_URL, () => this.getReservations());
+
+  constructor() {
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
+  }
 
   ionViewDidEnter(): void {
     this.entered();
@@ -271,11 +264,25 @@ export class MyGamesPage implements ViewDidEnter {
    * frames after the one that draws it, so that nothing of them delays that frame.
    */
   private drawRest(): void {
-    if (this.extras() && this.firstCards() === Infinity) return;
+    if (this.extras && this.firstCards() === Infinity) return;
     // The change just made is drawn in the coming frame; two more after that one.
     afterFrames(3, () => {
       this.firstCards.set(Infinity);
-      this.extras.set(true);
+      this.showExtras();
+    });
+  }
+
+  private showExtras(): void {
+    if (this.extras || this.destroyed) return;
+    this.extras = true;
+    void this.pendingTasks.run(async () => {
+      const { GamesRefresherComponent, GamesNextPagesComponent } =
+        await import('./list-extras.component');
+      if (this.destroyed) return;
+      const refresher = this.refresherSlot().createComponent(GamesRefresherComponent);
+      refresher.instance.refresh.subscribe((event) => this.getReservations(event));
+      const nextPages = this.nextPagesSlot().createComponent(GamesNextPagesComponent);
+      nextPages.instance.next.subscribe((event) => this.nextSchedules(event));
     });
   }
 
