@@ -3,7 +3,7 @@
 // styles (about 15 ms apiece at 4x CPU), so an icon of its own slows the first frame.
 // Run by `npm run lint`: node scripts/style-conventions.ts
 import { readFileSync, readdirSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 
 /** The style files of the signed-in first screen: the tabs, the games list, the global styles. */
 export const FIRST_SCREEN_STYLES = [
@@ -27,14 +27,14 @@ export function pictureFindings(file: string, text: string): string[] {
     );
 }
 
+const STYLE = /\.s?css$/;
+
+/** `path` itself when it is a style file, else the style files below it. */
 function styleFiles(root: string, path: string): string[] {
-  const full = join(root, path);
-  if (path.endsWith('.scss') || path.endsWith('.css')) return [path];
-  return readdirSync(full, { withFileTypes: true }).flatMap((entry) =>
-    entry.isDirectory() || /\.s?css$/.test(entry.name)
-      ? styleFiles(root, relative(root, join(full, entry.name)))
-      : [],
-  );
+  if (STYLE.test(path)) return [path];
+  return readdirSync(join(root, path), { recursive: true, encoding: 'utf8' })
+    .filter((name) => STYLE.test(name))
+    .map((name) => join(path, name));
 }
 
 if (import.meta.main) {
