@@ -6,7 +6,6 @@ const TOKEN = 'tok-notifications';
 const USER = { status: '2', auth_type: '1', first_name: 'Julia', last_name: 'Alves' };
 const emptyGames = { schedules: { data: [], next_page_url: null, total: 0 } };
 const WELCOME = 'Bem-vindo ao app do Arenova!';
-// The tab bar's own contrast is being mended separately; this file checks the tab's screen.
 
 let nextId = 500;
 function game(name: string, courtType: number | string = 5) {
