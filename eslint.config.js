@@ -20,6 +20,13 @@ const BARREL =
   `(scripts/bundle/ionic-barrel.ts); any other use keeps the whole barrel, overlays included, ` +
   `in the first chunk (+5 KiB brotli). See ${WHY}.`;
 
+// Measured on the signed-in start (README, "First-screen conventions"): Ionic's tab bar and
+// buttons cost it time before the first card, not bytes.
+const TAB_BAR =
+  `Ionic's tab bar and tab buttons cost the signed-in start about 190 ms of main thread at 4x ` +
+  `CPU before the first card: use <arenova-tab-bar> (src/pages/logged/tab-bar.component.ts). ` +
+  `See README, "First-screen conventions".`;
+
 export default tseslint.config(
   {
     ignores: [
@@ -154,6 +161,7 @@ export default tseslint.config(
           selector: `:matches(BoundAttribute, TextAttribute)[name=/^(${FORMS_BINDING})$/]`,
           message: FORMS_DIRECTIVE,
         },
+        { selector: 'Element[name=/^ion-tab-(bar|button)$/]', message: TAB_BAR },
       ],
     },
   },

@@ -491,7 +491,7 @@ test('by keyboard alone: from the home to "Meus Jogos" and across the three tabs
   ] as const) {
     await tabTo(page, tab(name));
     // A visible ring around the focused tab.
-    await expect(page.locator('ion-tab-button.ion-focused')).toHaveCSS('outline-style', 'solid');
+    await expect(tab(name)).toHaveCSS('outline-style', 'solid');
     await page.keyboard.press(key);
     await expect(tab(name)).toHaveAttribute('aria-selected', 'true');
   }

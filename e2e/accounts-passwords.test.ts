@@ -230,7 +230,7 @@ test.describe('password change', () => {
     await expectAccessible(page, 'password changed');
     await done.getByRole('button', { name: 'Voltar para o início' }).click();
     await expect(page).toHaveURL(/\/tabs\/account$/);
-    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expect(page.getByRole('navigation', { name: 'Menu principal' })).toBeVisible();
     // The session stays as it was.
     expect(await session.read()).toEqual({ token: TOKEN, user: USER });
   });

@@ -138,7 +138,7 @@ test.describe('focus follows the screen', () => {
     if (firstCard >= 0) expect(add).toBeLessThan(firstCard);
     // It keeps its corner: bottom right, above the tab bar.
     const box = (await page.getByRole('button', { name: 'Marcar jogo' }).boundingBox())!;
-    const bar = (await page.locator('ion-tab-bar').boundingBox())!;
+    const bar = (await page.getByRole('navigation', { name: 'Menu principal' }).boundingBox())!;
     const viewport = page.viewportSize()!;
     expect(box.x + box.width).toBeGreaterThan(viewport.width - 40);
     expect(box.y + box.height).toBeLessThanOrEqual(bar.y);

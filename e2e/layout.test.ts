@@ -347,7 +347,7 @@ async function expectFitsWidth(page: Page, width: number) {
         }
       }
       const controls = screen.querySelectorAll(
-        'button, ion-button, ion-back-button, ion-tab-button, ion-input, ion-toggle, ion-checkbox, ion-segment-button, a[href]',
+        'button, ion-button, ion-back-button, ion-input, ion-toggle, ion-checkbox, ion-segment-button, a[href]',
       );
       for (const control of Array.from(controls)) {
         const box = control.getBoundingClientRect();

@@ -19,7 +19,7 @@ test.describe('navigation', () => {
   test('the tab bar hides on a screen pushed from a tab and returns after pop', async ({
     page,
   }) => {
-    const tabBar = page.locator('ion-tab-bar');
+    const tabBar = page.getByRole('navigation', { name: 'Menu principal' });
     await expect(tabBar).toBeVisible();
     await page.getByRole('button', { name: 'Marcar jogo' }).click();
     await expect(page.getByText('Marcar Jogo', { exact: true }).first()).toBeVisible();

@@ -1,5 +1,5 @@
-// The first-chunk conventions are enforced by `npm run lint`: planted screens that break them
-// fail with the convention's message, and the allowed way past each one passes.
+// The first-chunk and first-screen conventions are enforced by `npm run lint`: planted screens
+// that break them fail with the convention's message, and the allowed way past each one passes.
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
@@ -24,6 +24,7 @@ async function conventionMessages(file: string, code: string): Promise<string[]>
 const CLASS = /Class bindings bring Angular's styling engine/;
 const FORMS = /Angular forms' directives bring their control code/;
 const BARREL = /Only named imports of @ionic\/core\/components/;
+const TAB_BAR = /Ionic's tab bar and tab buttons cost the signed-in start/;
 
 const plantedScreen = `import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
@@ -58,6 +59,8 @@ describe('first-chunk conventions in lint', () => {
     ['formControlName', template, '<input aria-label="a" formControlName="a" />', FORMS],
     ['two-way ngModel', template, '<input aria-label="a" [(ngModel)]="a" />', FORMS],
     ['formGroup', template, '<form [formGroup]="f"></form>', FORMS],
+    ["Ionic's tab bar", template, '<ion-tab-bar slot="bottom"></ion-tab-bar>', TAB_BAR],
+    ["Ionic's tab button", template, '<ion-tab-button tab="a">a</ion-tab-button>', TAB_BAR],
     ['FormsModule', typescript, "import { FormsModule } from '@angular/forms';\n", FORMS],
     ['host class binding', typescript, "export const host = { '[class.on]': 'on()' };\n", CLASS],
     [

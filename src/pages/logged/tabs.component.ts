@@ -1,17 +1,16 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, output, viewChild } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { type StackDidChange, tabStacks } from '../../app/ionic-internals';
 
-type TabButtonClick = CustomEvent<{ tab: string }>;
-
 /**
- * The tabs container of the router: each tab keeps its own stack in the outlet, and its
- * button opens the last screen of that stack (its first screen when tapped again).
+ * The tabs container of the router: each tab keeps its own stack in the outlet, and `open`
+ * shows the last screen of that stack (its first screen when the tab is tapped again).
  *
  * Ionic's Angular tabs do the same for routed tabs, but their class sits in a file the first
  * download also loads, so every start would carry it; this keeps the tabs with the screens
- * that have them. Only routed tabs, tab bar placed by the template.
+ * that have them. Only routed tabs; the tab bar is the template's, told of the tab shown by
+ * `tabShown`.
  */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- Ionic's styles and page transitions look for this element
@@ -39,24 +38,18 @@ type TabButtonClick = CustomEvent<{ tab: string }>;
       contain: layout size style;
     }
   `,
-  host: { '(ionTabButtonClick)': 'select($event)' },
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsComponent {
   private readonly navigation = inject(NavController);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly outlet = viewChild.required('outlet', { read: IonRouterOutlet });
+
+  /** The tab whose screen is now shown, when the outlet moves to another tab. */
+  readonly tabShown = output<string>();
 
   protected stackDidChange({ enteringView, tabSwitch }: StackDidChange): void {
     const tab = enteringView.stackId;
-    const bar = this.host.querySelector('ion-tab-bar');
-    if (tabSwitch && tab !== undefined && bar) bar.selectedTab = tab;
-  }
-
-  protected select(event: Event): Promise<boolean> | undefined {
-    const { tab } = (event as TabButtonClick).detail;
-    event.stopPropagation();
-    return this.open(tab);
+    if (tabSwitch && tab !== undefined) this.tabShown.emit(tab);
   }
 
   /** Opens a tab as its button does. */
