@@ -23,7 +23,7 @@ const BARREL =
 // Measured on the signed-in start (README, "First-screen conventions"): Ionic's tab bar and
 // buttons cost it time before the first card, not bytes.
 const TAB_BAR =
-  `Ionic's tab bar and tab buttons cost the signed-in start about 190 ms of main thread at 4x ` +
+  `Ionic's tab bar and tab buttons cost the signed-in start 100–190 ms of main thread at 4x ` +
   `CPU before the first card: use <arenova-tab-bar> (src/pages/logged/tab-bar.component.ts). ` +
   `See README, "First-screen conventions".`;
 
