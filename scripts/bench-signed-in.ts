@@ -56,7 +56,6 @@ function watchFirstCard() {
 
 // Where a start's time goes, by what the innermost recognised frame belongs to.
 const GROUPS: [string, RegExp][] = [
-  ['Ionic: tab bar and tab buttons', /@ionic\/core\/components\/ion-tab-(bar|button)/],
   ['Ionic: header, toolbar, title', /@ionic\/core\/components\/ion-(header|toolbar|title)/],
   ['Ionic: content (scroll)', /@ionic\/core\/components\/ion-content/],
   [
