@@ -91,7 +91,6 @@ export class MyGamesPage implements ViewDidEnter {
    * indicator. Their code is fetched then too: it is no part of the signed-in start.
    */
   private extras = false;
-  private destroyed = false;
 
   private readonly content = viewChild(IonContent);
   private readonly refresherSlot = viewChild.required('refresher', { read: ViewContainerRef });
@@ -102,10 +101,6 @@ export class MyGamesPage implements ViewDidEnter {
   );
   // Each showing loads the list once.
   private readonly entered = eachShowing(MY_GAMES_URL, () => this.getReservations());
-
-  constructor() {
-    this.destroyRef.onDestroy(() => (this.destroyed = true));
-  }
 
   ionViewDidEnter(): void {
     this.entered();
@@ -273,12 +268,12 @@ export class MyGamesPage implements ViewDidEnter {
   }
 
   private showExtras(): void {
-    if (this.extras || this.destroyed) return;
+    if (this.extras || this.destroyRef.destroyed) return;
     this.extras = true;
     void this.pendingTasks.run(async () => {
       const { GamesRefresherComponent, GamesNextPagesComponent } =
         await import('./list-extras.component');
-      if (this.destroyed) return;
+      if (this.destroyRef.destroyed) return;
       const refresher = this.refresherSlot().createComponent(GamesRefresherComponent);
       refresher.instance.refresh.subscribe((event) => this.getReservations(event));
       const nextPages = this.nextPagesSlot().createComponent(GamesNextPagesComponent);
