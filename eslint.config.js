@@ -27,6 +27,25 @@ const TAB_BAR =
   `CPU before the first card: use <arenova-tab-bar> (src/pages/logged/tab-bar.component.ts). ` +
   `See README, "First-screen conventions".`;
 
+// Measured on the games list (README, "First-screen conventions"): a listener per button costs
+// each card of a long history script heap.
+const CARD_LISTENERS =
+  `A listener per card button cost the games list about 0.6 KB of script heap per card: give ` +
+  `the button a data-control and let the page's one listener (GameCardsComponent.tap) answer ` +
+  `it. See README, "First-screen conventions".`;
+
+const TEMPLATE_SYNTAX = [
+  {
+    selector: 'BoundAttribute[keySpan.details=/^(class(\\..+)?|className|ngClass)$/]',
+    message: CLASS_BINDING,
+  },
+  {
+    selector: `:matches(BoundAttribute, TextAttribute)[name=/^(${FORMS_BINDING})$/]`,
+    message: FORMS_DIRECTIVE,
+  },
+  { selector: 'Element[name=/^ion-tab-(bar|button)$/]', message: TAB_BAR },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -151,17 +170,16 @@ export default tseslint.config(
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {
+      'no-restricted-syntax': ['error', ...TEMPLATE_SYNTAX],
+    },
+  },
+  {
+    files: ['src/pages/my-games/game-cards.component.html'],
+    rules: {
       'no-restricted-syntax': [
         'error',
-        {
-          selector: 'BoundAttribute[keySpan.details=/^(class(\\..+)?|className|ngClass)$/]',
-          message: CLASS_BINDING,
-        },
-        {
-          selector: `:matches(BoundAttribute, TextAttribute)[name=/^(${FORMS_BINDING})$/]`,
-          message: FORMS_DIRECTIVE,
-        },
-        { selector: 'Element[name=/^ion-tab-(bar|button)$/]', message: TAB_BAR },
+        ...TEMPLATE_SYNTAX,
+        { selector: 'BoundEvent', message: CARD_LISTENERS },
       ],
     },
   },

@@ -25,6 +25,7 @@ const CLASS = /Class bindings bring Angular's styling engine/;
 const FORMS = /Angular forms' directives bring their control code/;
 const BARREL = /Only named imports of @ionic\/core\/components/;
 const TAB_BAR = /Ionic's tab bar and tab buttons cost the signed-in start/;
+const CARD_LISTENERS = /A listener per card button cost the games list/;
 
 const plantedScreen = `import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
@@ -51,6 +52,7 @@ describe('first-chunk conventions in lint', () => {
   });
 
   const template = 'src/pages/planted/planted.page.html';
+  const cards = 'src/pages/my-games/game-cards.component.html';
   const typescript = 'src/pages/planted/planted.page.ts';
   for (const [name, file, code, expected] of [
     ['class binding', template, '<p [class.on]="x">a</p>', CLASS],
@@ -61,6 +63,13 @@ describe('first-chunk conventions in lint', () => {
     ['formGroup', template, '<form [formGroup]="f"></form>', FORMS],
     ["Ionic's tab bar", template, '<ion-tab-bar slot="bottom"></ion-tab-bar>', TAB_BAR],
     ["Ionic's tab button", template, '<ion-tab-button tab="a">a</ion-tab-button>', TAB_BAR],
+    [
+      'a listener on a card button',
+      cards,
+      '<button type="button" (click)="a()">a</button>',
+      CARD_LISTENERS,
+    ],
+    ['a class binding in the cards', cards, '<p [class.on]="x">a</p>', CLASS],
     ['FormsModule', typescript, "import { FormsModule } from '@angular/forms';\n", FORMS],
     ['host class binding', typescript, "export const host = { '[class.on]': 'on()' };\n", CLASS],
     [
@@ -96,6 +105,12 @@ describe('first-chunk conventions in lint', () => {
       '<p [attr.aria-pressed]="x" [attr.data-state]="y" class="a">a</p>',
     ],
     ['a field through our [field] directive', template, '<ion-input [field]="form.controls.a" />'],
+    ['a listener on another screen', template, '<button type="button" (click)="a()">a</button>'],
+    [
+      'a card button named for the one listener',
+      cards,
+      '<button type="button" data-control="a">a</button>',
+    ],
     [
       "forms' model classes and types",
       typescript,

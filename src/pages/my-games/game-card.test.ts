@@ -1,32 +1,9 @@
-import type { ScheduleRecord } from '../../providers/reservation/reservation.models';
+import { courtBooking, grillBooking, listedGame } from '../../testing/schedules';
 import { gameCard } from './game-card';
 
-const court = {
-  id: 10,
-  type: 1,
-  reservation_court: {
-    hour_start: '19:00',
-    price: '150.00',
-    court: { id: 4, name: 'Quadra 1', type: 5 },
-  },
-};
-const grill = {
-  id: 11,
-  type: 2,
-  reservation_grill: { hour: '18:00 às 23:00', price: '80.00', grill: { name: 'Churrasqueira 2' } },
-};
-const schedule = (fields: Partial<ScheduleRecord>): ScheduleRecord => ({
-  id: 1,
-  date: '10/03/2027',
-  name_match: 'Pelada de Natal',
-  president: true,
-  past: false,
-  type: '1',
-  reservations: [court],
-  payment: { value: '150.00' },
-  teams: [],
-  ...fields,
-});
+const court = courtBooking;
+const grill = grillBooking;
+const schedule = listedGame;
 
 describe("the names of a card's shown controls", () => {
   it.each([

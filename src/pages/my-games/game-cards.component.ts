@@ -13,6 +13,11 @@ export interface GameControlEvent {
 /**
  * The cards of one loaded page. Each page is its own OnPush view, so appending a page
  * leaves the views of the pages before it untouched.
+ *
+ * The cards' buttons are answered by one listener on the page rather than one each: a
+ * listener per button cost each card of a long history about 0.6 KB of script heap (README,
+ * "First-screen conventions"). A button names its control in `data-control`, and its card's
+ * place in the page is `data-card`.
  */
 @Component({
   selector: 'arenova-game-cards',
@@ -20,12 +25,20 @@ export interface GameControlEvent {
   templateUrl: './game-cards.component.html',
   styleUrl: './game-cards.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(click)': 'tap($event)' },
 })
 export class GameCardsComponent {
   readonly cards = input.required<readonly GameCard[]>();
   readonly control = output<GameControlEvent>();
 
-  protected tap(control: GameControl, card: GameCard): void {
-    this.control.emit({ control, schedule: card.schedule });
+  protected tap(event: Event): void {
+    const button = event.target instanceof Element ? event.target.closest('[data-control]') : null;
+    const place = button?.closest('[data-card]')?.getAttribute('data-card');
+    const card = place == null ? undefined : this.cards()[Number(place)];
+    if (!button || !card) return;
+    this.control.emit({
+      control: button.getAttribute('data-control') as GameControl,
+      schedule: card.schedule,
+    });
   }
 }
