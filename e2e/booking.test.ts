@@ -1,6 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expectAccessible as axeCheck } from './fixtures/axe.ts';
 import { expect, test, type ApiRoutes, type Answer, type SessionFixture } from './fixtures/app.ts';
+import { offeredSpace } from './fixtures/ui.ts';
 
 /** The axe check, once the loading indicator has gone (it fades out over the screen). */
 async function accessible(page: Page, label: string) {
@@ -733,7 +734,7 @@ test.describe('extra spaces, existing booking', () => {
     await expect(add).toBeEnabled();
     await tile(page, 'Espaço Gourmet').click();
     await expect(add).toBeDisabled();
-    await page.getByRole('button', { name: 'Espaço Gourmet', exact: true }).last().click();
+    await offeredSpace(page, 'Espaço Gourmet').click();
     await expect(add).toBeEnabled();
     await accessible(page, 'add space, chosen');
     expect(api.sent('POST', '/schedule/available/grill')[0].body).toEqual({
@@ -784,7 +785,7 @@ test.describe('extra spaces, existing booking', () => {
     await expect(add).toBeDisabled();
 
     await tile(page, 'Espaço Gourmet').click();
-    await page.getByRole('button', { name: 'Espaço Gourmet', exact: true }).last().click();
+    await offeredSpace(page, 'Espaço Gourmet').click();
     api.on(
       'POST',
       '/schedule/77/add-space',
@@ -862,7 +863,7 @@ test.describe('confirmation', () => {
       await continueButton(page).click();
       if (space) {
         await tile(page, space.kind).click();
-        await page.getByRole('button', { name: space.name, exact: true }).last().click();
+        await offeredSpace(page, space.name).click();
         await continueButton(page).click();
       } else {
         await page.getByRole('button', { name: 'Não, continuar' }).click();

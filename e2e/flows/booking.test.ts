@@ -5,6 +5,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible as axeCheck } from '../fixtures/axe.ts';
 import { API_URL, expect, test } from '../fixtures/app.ts';
+import { offeredSpace } from '../fixtures/ui.ts';
 
 /** The axe check, once the loading indicator has gone (it fades out over the screen). */
 async function accessible(page: Page, label: string) {
@@ -223,7 +224,7 @@ test('a fresh player books a seven-a-side game with a grill, then adds the gourm
   await card(page, second).getByRole('button', { name: 'Adicionar Espaço' }).click();
   await expect(page.getByText('Detalhes do seu jogo')).toBeVisible();
   await page.getByRole('button', { name: 'Espaço Gourmet', exact: true }).click();
-  await page.getByRole('button', { name: 'Espaço Gourmet', exact: true }).last().click();
+  await offeredSpace(page, 'Espaço Gourmet').click();
   await page.getByRole('button', { name: 'Adicionar Espaço' }).click();
   await expect(
     page.getByText('Tudo certo, o seu espaço foi adicionado com sucesso.'),
