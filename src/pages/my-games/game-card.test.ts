@@ -1,10 +1,6 @@
 import { courtBooking, grillBooking, listedGame } from '../../testing/schedules';
 import { gameCard } from './game-card';
 
-const court = courtBooking;
-const grill = grillBooking;
-const schedule = listedGame;
-
 describe("the names of a card's shown controls", () => {
   it.each([
     [
@@ -41,7 +37,7 @@ describe("the names of a card's shown controls", () => {
     ],
     [
       'an extra space, by its name and its game',
-      { reservations: [court, grill] },
+      { reservations: [courtBooking, grillBooking] },
       {
         cancelSchedule: 'Cancelar jogo Pelada de Natal',
         cancelSpace: 'Cancelar espaço Churrasqueira 2 do jogo Pelada de Natal',
@@ -69,7 +65,7 @@ describe("the names of a card's shown controls", () => {
     ],
     [
       "a guest's game with a space: no cancelling of the organiser's space",
-      { president: false, reservations: [court, grill] },
+      { president: false, reservations: [courtBooking, grillBooking] },
       {
         cancelParticipation: 'Sair do jogo Pelada de Natal',
         manageOrShowSchedule: 'Visualizar detalhes do jogo Pelada de Natal',
@@ -77,6 +73,6 @@ describe("the names of a card's shown controls", () => {
     ],
   ])('%s', (_name, fields, expected) => {
     // Exactly the shown controls: a long history must not hold names nobody reads.
-    expect(gameCard(schedule(fields), true).names).toEqual(expected);
+    expect(gameCard(listedGame(fields), true).names).toEqual(expected);
   });
 });
