@@ -8,7 +8,12 @@
 // machine's load hits both alike, and prints both. BENCH_PROFILE_START=1 traces one more run of
 // each way and prints where the main thread's time went until the first card (source-mapped
 // when the build was made with source maps); BENCH_TRACE_DIR=<folder> also keeps those traces.
+// The stock Ionic tabs app of `npm run bench` (dist/reference-tabs, or BENCH_REFERENCE_FOLDER)
+// runs interleaved both ways too, timed to its first list item: it has no session to read and no
+// request to wait for, so its figure is what the framework's own start costs on this machine,
+// against which the bars can be read when the machine is slower or faster than usual.
 import { type Browser, chromium } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PHONE, answerApi, median, seedSession, summary, throttle } from './bench-kit.ts';
@@ -34,11 +39,14 @@ const WAYS = [
 ] as const;
 type Way = (typeof WAYS)[number];
 
-/** Records when the first game card was first shown, after the frame that painted it. */
-function watchFirstCard() {
+const CARD = 'arenova-game-cards article';
+const REFERENCE_FOLDER = process.env['BENCH_REFERENCE_FOLDER'] ?? 'dist/reference-tabs/browser';
+
+/** Records when the first `selector` (a game card) was first shown, after the frame that painted it. */
+function watchFirstCard(selector: string) {
   const w = window as unknown as { firstCardMs?: number };
   const check = () => {
-    const card = document.querySelector('arenova-game-cards article');
+    const card = document.querySelector(selector);
     if (card?.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
       // The callback after this frame runs once the frame has been painted.
       requestAnimationFrame(() =>
@@ -85,15 +93,17 @@ interface Build {
   label: string;
   folder: string;
   port: number;
+  /** The stock app: no session, no API, timed to its first list item. */
+  reference?: boolean;
   times: Record<string, { card: number[]; fcp: number[] }>;
 }
 
 async function measure(browser: Browser, build: Build, way: Way, profile = false) {
   const context = await browser.newContext(PHONE);
-  await seedSession(context);
-  await context.addInitScript(watchFirstCard);
+  if (!build.reference) await seedSession(context);
+  await context.addInitScript(watchFirstCard, build.reference ? 'ion-item' : CARD);
   const page = await context.newPage();
-  await answerApi(page, API_LATENCY_MS);
+  if (!build.reference) await answerApi(page, API_LATENCY_MS);
   await throttle(context, page, { network: way.network });
   const tracing = profile ? await browser.newBrowserCDPSession() : undefined;
   const stop = tracing
@@ -163,6 +173,20 @@ const builds: Build[] = [{ label: 'this build', folder: FOLDER, port: PORT, time
 AGAINST.forEach((folder, index) =>
   builds.push({ label: folder, folder, port: AGAINST_PORT + index, times: {} }),
 );
+// Built by `npm run bench`; run on its own, this script builds a missing one, and goes without
+// it if it cannot.
+if (!existsSync(join(REFERENCE_FOLDER, 'index.html')) && !('BENCH_REFERENCE_FOLDER' in process.env))
+  spawnSync('npx', ['ng', 'build', 'reference-tabs'], { stdio: 'inherit' });
+const reference: Build | undefined = existsSync(join(REFERENCE_FOLDER, 'index.html'))
+  ? {
+      label: 'reference tabs app (standalone), first list item',
+      folder: REFERENCE_FOLDER,
+      port: AGAINST_PORT + AGAINST.length,
+      reference: true,
+      times: {},
+    }
+  : undefined;
+if (!reference) console.error(`No reference tabs app in ${REFERENCE_FOLDER}: no floor.`);
 for (const build of builds) {
   if (!existsSync(join(build.folder, 'index.html'))) {
     console.error(`No build in ${build.folder}: run npm run build:desktop first.`);
@@ -170,7 +194,8 @@ for (const build of builds) {
   }
 }
 
-const servers = await Promise.all(builds.map((build) => serveStatic(build.folder, build.port)));
+const timed = reference ? [...builds, reference] : builds;
+const servers = await Promise.all(timed.map((build) => serveStatic(build.folder, build.port)));
 const browser = await chromium.launch({
   executablePath,
   args: ['--disable-background-networking'],
@@ -178,8 +203,9 @@ const browser = await chromium.launch({
 try {
   for (let run = 0; run < RUNS; run++) {
     for (const way of WAYS) {
-      // Alternate which build goes first, so neither always follows the other.
-      const order = run % 2 ? [...builds].reverse() : builds;
+      // Rotate which build goes first, so none always follows another.
+      const first = run % timed.length;
+      const order = [...timed.slice(first), ...timed.slice(0, first)];
       for (const build of order) {
         const { card, fcp } = await measure(browser, build, way);
         const times = (build.times[way.name] ??= { card: [], fcp: [] });
@@ -206,6 +232,15 @@ try {
       );
       // Only this build's figures decide the exit code.
       if (!ok && build === builds[0]) process.exitCode = 1;
+    }
+    if (reference) {
+      const { card } = reference.times[way.name];
+      const ratio = median(builds[0].times[way.name].card) / median(card);
+      console.log(`  ${way.name} [${reference.label}]:`);
+      console.log(`    first list item painted    ${summary(card)}`);
+      console.log(
+        `    this build's first card / the reference's first item   ${ratio.toFixed(2)}x`,
+      );
     }
   }
 } finally {
