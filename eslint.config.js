@@ -144,10 +144,14 @@ export default tseslint.config(
     },
   },
   {
-    // The reference tabs apps the start-up benchmark compares with are written as stock apps:
-    // Angular's usual selector prefix, none of the app's first-chunk conventions; the NgModule
-    // flavour declares its components in modules.
-    files: ['bench/reference-tabs/**/*.ts', 'bench/reference-tabs-modules/**/*.ts'],
+    // The reference apps the benchmarks compare with are written as stock apps: Angular's usual
+    // selector prefix, none of the app's first-chunk conventions; the NgModule flavour declares
+    // its components in modules.
+    files: [
+      'bench/reference-tabs/**/*.ts',
+      'bench/reference-tabs-modules/**/*.ts',
+      'bench/floor-screen/**/*.ts',
+    ],
     rules: {
       '@angular-eslint/component-selector': [
         'error',

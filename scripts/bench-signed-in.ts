@@ -8,10 +8,11 @@
 // machine's load hits both alike, and prints both. BENCH_PROFILE_START=1 traces one more run of
 // each way and prints where the main thread's time went until the first card (source-mapped
 // when the build was made with source maps); BENCH_TRACE_DIR=<folder> also keeps those traces.
-// The stock Ionic tabs app of `npm run bench` (dist/reference-tabs, or BENCH_REFERENCE_FOLDER)
-// runs interleaved both ways too, timed to its first list item: it has no session to read and no
-// request to wait for, so its figure is what the framework's own start costs on this machine,
-// against which the bars can be read when the machine is slower or faster than usual.
+// Two Ionic apps of `npm run bench` run interleaved both ways too, each timed to its first list
+// item: the stock tabs app (dist/reference-tabs, or BENCH_REFERENCE_FOLDER) and the least such an
+// app draws, one screen with a header (dist/floor-screen, or BENCH_FLOOR_FOLDER). Neither reads a
+// session or waits for a request, so their figures are what the framework's own start costs on
+// the machine of the day, against which the bars can be read when it is slower or faster.
 import { type Browser, chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
@@ -40,7 +41,20 @@ const WAYS = [
 type Way = (typeof WAYS)[number];
 
 const CARD = 'arenova-game-cards article';
-const REFERENCE_FOLDER = process.env['BENCH_REFERENCE_FOLDER'] ?? 'dist/reference-tabs/browser';
+const REFERENCES = [
+  {
+    label: 'stock Ionic tabs app',
+    project: 'reference-tabs',
+    variable: 'BENCH_REFERENCE_FOLDER',
+    item: 'ion-item',
+  },
+  {
+    label: 'one Ionic screen with a header',
+    project: 'floor-screen',
+    variable: 'BENCH_FLOOR_FOLDER',
+    item: 'ion-content li',
+  },
+];
 
 /** Records when the first `selector` (a game card) was first shown, after the frame that painted it. */
 function watchFirstCard(selector: string) {
@@ -93,17 +107,17 @@ interface Build {
   label: string;
   folder: string;
   port: number;
-  /** The stock app: no session, no API, timed to its first list item. */
-  reference?: boolean;
+  /** A reference app's first list item: no session, no API. */
+  item?: string;
   times: Record<string, { card: number[]; fcp: number[] }>;
 }
 
 async function measure(browser: Browser, build: Build, way: Way, profile = false) {
   const context = await browser.newContext(PHONE);
-  if (!build.reference) await seedSession(context);
-  await context.addInitScript(watchFirstCard, build.reference ? 'ion-item' : CARD);
+  if (!build.item) await seedSession(context);
+  await context.addInitScript(watchFirstCard, build.item ?? CARD);
   const page = await context.newPage();
-  if (!build.reference) await answerApi(page, API_LATENCY_MS);
+  if (!build.item) await answerApi(page, API_LATENCY_MS);
   await throttle(context, page, { network: way.network });
   const tracing = profile ? await browser.newBrowserCDPSession() : undefined;
   const stop = tracing
@@ -175,18 +189,18 @@ AGAINST.forEach((folder, index) =>
 );
 // Built by `npm run bench`; run on its own, this script builds a missing one, and goes without
 // it if it cannot.
-if (!existsSync(join(REFERENCE_FOLDER, 'index.html')) && !('BENCH_REFERENCE_FOLDER' in process.env))
-  spawnSync('npx', ['ng', 'build', 'reference-tabs'], { stdio: 'inherit' });
-const reference: Build | undefined = existsSync(join(REFERENCE_FOLDER, 'index.html'))
-  ? {
-      label: 'reference tabs app (standalone), first list item',
-      folder: REFERENCE_FOLDER,
-      port: AGAINST_PORT + AGAINST.length,
-      reference: true,
-      times: {},
-    }
-  : undefined;
-if (!reference) console.error(`No reference tabs app in ${REFERENCE_FOLDER}: no floor.`);
+const references: Build[] = [];
+for (const { label, project, variable, item } of REFERENCES) {
+  const folder = process.env[variable] ?? `dist/${project}/browser`;
+  if (!existsSync(join(folder, 'index.html')) && !(variable in process.env))
+    spawnSync('npx', ['ng', 'build', project], { stdio: 'inherit' });
+  if (!existsSync(join(folder, 'index.html'))) {
+    console.error(`No ${label} in ${folder} (npx ng build ${project}): left out.`);
+    continue;
+  }
+  const port = AGAINST_PORT + AGAINST.length + references.length;
+  references.push({ label: `${label}, first list item`, folder, port, item, times: {} });
+}
 for (const build of builds) {
   if (!existsSync(join(build.folder, 'index.html'))) {
     console.error(`No build in ${build.folder}: run npm run build:desktop first.`);
@@ -194,7 +208,7 @@ for (const build of builds) {
   }
 }
 
-const timed = reference ? [...builds, reference] : builds;
+const timed = [...builds, ...references];
 const servers = await Promise.all(timed.map((build) => serveStatic(build.folder, build.port)));
 const browser = await chromium.launch({
   executablePath,
@@ -233,14 +247,12 @@ try {
       // Only this build's figures decide the exit code.
       if (!ok && build === builds[0]) process.exitCode = 1;
     }
-    if (reference) {
+    for (const reference of references) {
       const { card } = reference.times[way.name];
       const ratio = median(builds[0].times[way.name].card) / median(card);
       console.log(`  ${way.name} [${reference.label}]:`);
       console.log(`    first list item painted    ${summary(card)}`);
-      console.log(
-        `    this build's first card / the reference's first item   ${ratio.toFixed(2)}x`,
-      );
+      console.log(`    this build's first card / that first item   ${ratio.toFixed(2)}x`);
     }
   }
 } finally {
