@@ -56,7 +56,10 @@ const REFERENCES = [
   },
 ];
 
-/** Records when the first `selector` (a game card) was first shown, after the frame that painted it. */
+/**
+ * Records when the first `selector` (a game card, a list item) was first shown, after the
+ * frame that painted it.
+ */
 function watchFirstCard(selector: string) {
   const w = window as unknown as { firstCardMs?: number };
   const check = () => {
