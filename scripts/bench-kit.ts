@@ -1,6 +1,9 @@
 // What the benchmarks share: the slow phone's conditions, the summaries, and an API answered
 // in the browser with the games of a player.
 import type { BrowserContext, CDPSession, Page, Request } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { COMPLETE_USER } from '../e2e/fixtures/users.ts';
 
 /** 4x CPU slowdown, 1.6 Mbps down / 750 kbps up / 150 ms latency. */
@@ -22,6 +25,21 @@ export const median = (values: number[]) => {
 
 export const summary = (values: number[], unit = 'ms') =>
   `${median(values).toFixed(0)} ${unit} (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`;
+
+/**
+ * Whether a reference app's build is in `folder`. `npm run bench` builds the reference apps;
+ * a benchmark run on its own builds a missing one, unless its folder was given (`custom`).
+ */
+export function referenceBuilt(
+  { label, project, folder }: { label: string; project: string; folder: string },
+  custom: boolean,
+): boolean {
+  const built = () => existsSync(join(folder, 'index.html'));
+  if (!built() && !custom) spawnSync('npx', ['ng', 'build', project], { stdio: 'inherit' });
+  if (built()) return true;
+  console.error(`No ${label} in ${folder} (npx ng build ${project}): left out.`);
+  return false;
+}
 
 /** A phone-sized fresh context. */
 export const PHONE = {

@@ -14,10 +14,17 @@
 // session or waits for a request, so their figures are what the framework's own start costs on
 // the machine of the day, against which the bars can be read when it is slower or faster.
 import { type Browser, chromium } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { PHONE, answerApi, median, seedSession, summary, throttle } from './bench-kit.ts';
+import {
+  PHONE,
+  answerApi,
+  median,
+  referenceBuilt,
+  seedSession,
+  summary,
+  throttle,
+} from './bench-kit.ts';
 import { type TraceEvent, startTrace, summariseSpan } from './bench-profile.ts';
 import { findChromium } from './chromium.ts';
 import { serveStatic } from './serve.ts';
@@ -190,17 +197,10 @@ const builds: Build[] = [{ label: 'this build', folder: FOLDER, port: PORT, time
 AGAINST.forEach((folder, index) =>
   builds.push({ label: folder, folder, port: AGAINST_PORT + index, times: {} }),
 );
-// Built by `npm run bench`; run on its own, this script builds a missing one, and goes without
-// it if it cannot.
 const references: Build[] = [];
 for (const { label, project, variable, item } of REFERENCES) {
   const folder = process.env[variable] ?? `dist/${project}/browser`;
-  if (!existsSync(join(folder, 'index.html')) && !(variable in process.env))
-    spawnSync('npx', ['ng', 'build', project], { stdio: 'inherit' });
-  if (!existsSync(join(folder, 'index.html'))) {
-    console.error(`No ${label} in ${folder} (npx ng build ${project}): left out.`);
-    continue;
-  }
+  if (!referenceBuilt({ label, project, folder }, variable in process.env)) continue;
   const port = AGAINST_PORT + AGAINST.length + references.length;
   references.push({ label: `${label}, first list item`, folder, port, item, times: {} });
 }

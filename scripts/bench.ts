@@ -12,7 +12,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { PHONE, median, summary, throttle } from './bench-kit.ts';
+import { PHONE, median, referenceBuilt, summary, throttle } from './bench-kit.ts';
 import { initialFiles } from './bundle-size.ts';
 import { findChromium } from './chromium.ts';
 import { serveStatic } from './serve.ts';
@@ -151,17 +151,10 @@ const REFERENCES = [
   },
 ];
 
-// The reference apps are rebuilt by `npm run bench`; run on its own, this script builds a
-// missing one, and leaves out the ratio of one it cannot build.
+// A reference that cannot be built is left out, with its ratio.
 const references: Start[] = [];
 for (const [index, { label, project, folder, custom }] of REFERENCES.entries()) {
-  if (!existsSync(join(folder, 'index.html')) && !custom) {
-    spawnSync('npx', ['ng', 'build', project], { stdio: 'inherit' });
-  }
-  if (!existsSync(join(folder, 'index.html'))) {
-    console.error(`No ${label} in ${folder} (npx ng build ${project}): no ratio.`);
-    continue;
-  }
+  if (!referenceBuilt({ label, project, folder }, custom)) continue;
   references.push({
     label,
     folder,
