@@ -8,18 +8,21 @@ import { findChromium } from './scripts/chromium.ts';
 const executablePath = findChromium() ?? '/usr/bin/chromium';
 // A fresh database for every run.
 const venueData = mkdtempSync(join(tmpdir(), 'arenova-e2e-'));
+// Playwright empties its folders at the start: a run beside another keeps folders of its own.
+const runFolder = (name: string) =>
+  process.env['E2E_VENUE_PORT'] ? join(name, String(VENUE_PORT)) : name;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  outputDir: 'test-results',
+  outputDir: runFolder('test-results'),
   fullyParallel: true,
   forbidOnly: !!process.env['CI'],
   retries: 0,
   workers: process.env['CI'] ? 6 : undefined,
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  reporter: [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }]],
+  reporter: [['list'], ['html', { open: 'never', outputFolder: runFolder('playwright-report') }]],
   use: {
     ...devices['Pixel 7'],
     baseURL: APP_URL,
