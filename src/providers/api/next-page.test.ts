@@ -36,15 +36,21 @@ describe('NextPageLoader', () => {
     return { fixture, host, state, load };
   }
 
-  it.each<[string, Page<number> | undefined]>([
-    ['nothing loaded', undefined],
-    ['the last page', page([1], null)],
-    ['a next page on another origin', page([1], 'https://elsewhere.example/api/items?page=2')],
-  ])('%s: closes at once and asks nothing', (_name, held) => {
+  it.each<[string, Page<number> | undefined, number]>([
+    ['nothing loaded', undefined, 0],
+    ['the last page', page([1], null), 0],
+    ['a next page outside the API', page([1], 'https://elsewhere.example/admin?page=2'), 1],
+  ])('%s: closes at once and asks nothing', (_name, held, alerts) => {
     const { host, state, load } = setUp(held);
     load();
     expect(host.asked).toEqual([]);
-    expect(state.closed).toBe(1);
+    expect(state).toMatchObject({ held, failed: alerts, closed: 1 });
+  });
+
+  it("asks a next page written on another origin on the API's own", () => {
+    const { host, load } = setUp(page([1], `http://10.0.0.7:8080${new URL(next).pathname}?page=2`));
+    load();
+    expect(host.asked).toEqual([next]);
   });
 
   it('appends the next page and closes once it is drawn', async () => {

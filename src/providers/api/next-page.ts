@@ -1,7 +1,7 @@
 import { DestroyRef, Injector, afterNextRender, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Observable } from 'rxjs';
-import { type Page, mergeNextPage, nextPageUrl, readPage } from './pagination';
+import { type Page, mergeNextPage, nextPage, readPage } from './pagination';
 
 /** What the end-of-list indicator needs: closing it lets it fire again. */
 export interface EndOfList {
@@ -39,13 +39,15 @@ export class NextPageLoader<T> {
 
   load(event: EndOfList, { held, append, failed }: NextPageHandlers<T>): void {
     const done = () => void event.target.complete();
-    const url = nextPageUrl(held());
-    if (url === null) {
+    const step = nextPage(held());
+    if (step.kind !== 'ask') {
+      // A link the app will not follow says so, rather than ending the list without a word.
+      if (step.kind === 'outside') failed();
       done();
       return;
     }
     const generation = this.generation;
-    this.fetch(url)
+    this.fetch(step.url)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {

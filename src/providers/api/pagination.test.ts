@@ -1,5 +1,5 @@
 import { API_ENDPOINT } from '../../app/constants';
-import { type Page, mergeNextPage, nextPageUrl, readPage } from './pagination';
+import { type Page, mergeNextPage, nextPage, onApiEndpoint, readPage } from './pagination';
 
 const page = (data: number[], next: string | null, total: number): Page<number> => ({
   data,
@@ -32,19 +32,68 @@ describe('mergeNextPage', () => {
   });
 });
 
-describe('nextPageUrl', () => {
-  it.each([
-    [`${API_ENDPOINT}/schedule?page=2`, `${API_ENDPOINT}/schedule?page=2`],
-    [null, null],
-    ['', null],
-    ['https://elsewhere.example/api/schedule?page=2', null],
-    ['javascript:alert(1)', null],
-  ])('%s → %s', (next, expected) => {
-    expect(nextPageUrl(page([], next, 0))).toBe(expected);
+describe('nextPage', () => {
+  it.each<[string | null, ReturnType<typeof nextPage>]>([
+    [`${API_ENDPOINT}/schedule?page=2`, { kind: 'ask', url: `${API_ENDPOINT}/schedule?page=2` }],
+    [null, { kind: 'end' }],
+    ['', { kind: 'end' }],
+    ['  ', { kind: 'end' }],
+    ['https://elsewhere.example/admin?page=2', { kind: 'outside' }],
+  ])('%s → %j', (next, expected) => {
+    expect(nextPage(page([], next, 0))).toEqual(expected);
   });
 
-  it('is null without a page', () => {
-    expect(nextPageUrl(undefined)).toBeNull();
+  it('is the end without a page', () => {
+    expect(nextPage(undefined)).toEqual({ kind: 'end' });
+  });
+});
+
+describe('onApiEndpoint', () => {
+  const API = 'https://venue.example/api';
+  it.each<[string, string, string | null]>([
+    ['same origin', `${API}/schedule?page=2`, `${API}/schedule?page=2`],
+    [
+      'http:// on the same host',
+      'http://venue.example/api/schedule?page=2',
+      `${API}/schedule?page=2`,
+    ],
+    ['another port', 'https://venue.example:8443/api/schedule?page=2', `${API}/schedule?page=2`],
+    [
+      'another host, API path',
+      'http://10.0.0.7:8080/api/user/notification?page=3',
+      `${API}/user/notification?page=3`,
+    ],
+    ['the API path itself', 'http://internal/api?page=2', `${API}?page=2`],
+    ['a fragment is dropped', `${API}/schedule?page=2#top`, `${API}/schedule?page=2`],
+    ['relative to the host', '/api/schedule?page=2', `${API}/schedule?page=2`],
+    ['relative to the scheme', '//internal:8080/api/schedule?page=2', `${API}/schedule?page=2`],
+    ['relative query', '?page=2', `${API}?page=2`],
+    ['relative path (outside the API)', 'schedule?page=2', null],
+    ['another path', 'https://venue.example/admin/schedule?page=2', null],
+    ['a path that only starts like the API', 'https://venue.example/apis/schedule?page=2', null],
+    ['dot segments out of the API', 'http://internal/api/../admin?page=2', null],
+    ['encoded dot segments', 'http://internal/api/%2e%2e/admin', null],
+    ['backslashes of another scheme', 'foo://internal/api/x\\..\\..\\admin', null],
+    ['another scheme', 'ftp://venue.example/api/schedule?page=2', null],
+    ['script', 'javascript:alert(1)', null],
+    ['malformed', 'http://[::1/api/schedule', null],
+  ])('%s: %s → %s', (_name, link, expected) => {
+    expect(onApiEndpoint(link, API)).toBe(expected);
+  });
+
+  it.each([
+    [
+      'https://venue.example/api/',
+      'http://internal/api/schedule',
+      'https://venue.example/api/schedule',
+    ],
+    [
+      'https://venue.example',
+      'http://internal/schedule?page=2',
+      'https://venue.example/schedule?page=2',
+    ],
+  ])('an endpoint %s takes %s as %s', (endpoint, link, expected) => {
+    expect(onApiEndpoint(link, endpoint)).toBe(expected);
   });
 });
 

@@ -1,5 +1,5 @@
+import { API_ENDPOINT } from '../../app/constants';
 import { isRecord } from './answer-readers';
-import { isApiOrigin } from './api.interceptor';
 
 /** One page of a list endpoint. */
 export interface Page<T> {
@@ -32,11 +32,38 @@ export function mergeNextPage<T>(held: Page<T>, next: Page<T>): Page<T> {
   return { ...held, ...next, data: held.data.concat(next.data) };
 }
 
+/** What the end of a held list leads to. */
+export type NextPage =
+  | { kind: 'ask'; url: string }
+  | { kind: 'end' }
+  /** A next page the app will not ask for: the list takes its failure path. */
+  | { kind: 'outside' };
+
+/** The step after the held page: its next page on the API, the end of the list, or neither. */
+export function nextPage(page: Page<unknown> | undefined): NextPage {
+  const link = page?.next_page_url;
+  if (typeof link !== 'string' || link.trim() === '') return { kind: 'end' };
+  const url = onApiEndpoint(link);
+  return url === null ? { kind: 'outside' } : { kind: 'ask', url };
+}
+
 /**
- * The URL to ask for the next page, or null at the end of the list. A URL outside the
- * API's origin is never requested (it would receive the user's token) and ends the list.
+ * A pagination link as asked on the API, or null when it lies outside it. Servers behind a
+ * TLS proxy write their links with `http://` or an internal host, so a path and query under
+ * the API's path are asked on the API's own origin whatever origin the link names; nothing
+ * else is asked (it would receive the user's token). Relative links resolve against the API.
  */
-export function nextPageUrl(page: Page<unknown> | undefined): string | null {
-  const url = page?.next_page_url;
-  return typeof url === 'string' && url !== '' && isApiOrigin(url) ? url : null;
+export function onApiEndpoint(link: string, endpoint: string = API_ENDPOINT): string | null {
+  const api = new URL(endpoint);
+  let url: URL;
+  try {
+    url = new URL(link, api);
+  } catch {
+    return null;
+  }
+  // Other schemes keep backslashes in the path, which http reads as slashes.
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+  const base = api.pathname.replace(/\/$/, '');
+  if (url.pathname !== base && !url.pathname.startsWith(`${base}/`)) return null;
+  return `${api.origin}${url.pathname}${url.search}`;
 }
