@@ -1,5 +1,8 @@
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { NavController } from '@ionic/angular/nav-controller';
+import { HelperProvider } from '../../providers/helper/helper.service';
+import { LoggedPage } from './logged.page';
 import { TabsComponent } from './tabs.component';
 
 interface View {
@@ -17,23 +20,37 @@ interface Stacks {
 const BACK = { animated: true, animationDirection: 'back' };
 
 describe('TabsComponent', () => {
-  function tap(stacks: Stacks, tab: string) {
+  /** The signed-in screen's own tab button tapped, over an outlet holding `stacks`. */
+  async function tap(stacks: Stacks, tab: string) {
     const navigateRoot = vi.fn(() => Promise.resolve(true));
     TestBed.configureTestingModule({
-      providers: [{ provide: NavController, useValue: { navigateRoot } }],
+      providers: [
+        { provide: NavController, useValue: { navigateRoot } },
+        { provide: HelperProvider, useValue: { showAlert: vi.fn() } },
+      ],
     });
     // The outlet itself needs the whole router; its stack bookkeeping is what the buttons read.
-    TestBed.overrideComponent(TabsComponent, { set: { template: '', imports: [] } });
-    const fixture = TestBed.createComponent(TabsComponent);
-    Object.assign(fixture.componentInstance, {
+    TestBed.overrideComponent(TabsComponent, { set: { template: '<ng-content />', imports: [] } });
+    const fixture = TestBed.createComponent(LoggedPage);
+    const container = fixture.debugElement.query(By.directive(TabsComponent))
+      .componentInstance as TabsComponent;
+    const read = vi.fn((id: string) => stacks.last[id]);
+    Object.assign(container, {
       outlet: () => ({
         tabsPrefix: '/tabs',
         getActiveStackId: () => stacks.active,
-        getLastRouteView: (id: string) => stacks.last[id],
+        getLastRouteView: read,
         getRootView: (id: string) => stacks.root[id],
       }),
     });
-    void fixture.componentInstance.open(tab);
+    await fixture.whenStable();
+    const button = (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>(
+      `[role="tab"]#tab-button-${tab}`,
+    );
+    if (!button) throw new Error(`no button for ${tab}`);
+    button.click();
+    // The screen opens after the tap has painted: wait until the outlet has been asked.
+    await vi.waitFor(() => expect(read).toHaveBeenCalledWith(tab));
     return { navigateRoot };
   }
 
@@ -72,8 +89,8 @@ describe('TabsComponent', () => {
       'account',
       ['/tabs/account', { ...extras, ...BACK }],
     ],
-  ])('%s', (_name, stacks, tab, expected) => {
-    const { navigateRoot } = tap(stacks, tab);
+  ])('%s', async (_name, stacks, tab, expected) => {
+    const { navigateRoot } = await tap(stacks, tab);
     if (expected) expect(navigateRoot).toHaveBeenCalledExactlyOnceWith(...expected);
     else expect(navigateRoot).not.toHaveBeenCalled();
   });
