@@ -4,6 +4,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { isIP } from 'node:net';
 import { buildServer } from './app.ts';
+import { clockFrom } from './clock.ts';
 import { DEFAULT_SETTINGS } from './context.ts';
 import { clearAll, isEmpty, openDatabase } from './db.ts';
 import { DEFAULT_DEMO_PASSWORD, DEMO_USERS, seedDemo, seedMany } from './seed.ts';
@@ -63,6 +64,14 @@ const settings = {
   loginWindowMs: setting('LOGIN_WINDOW_MINUTES', DEFAULT_SETTINGS.loginWindowMs / 60_000) * 60_000,
 };
 
+const clock = clockFrom(process.env['ARENOVA_NOW']);
+if (!clock) {
+  console.error(
+    `ARENOVA_NOW inválida: ${process.env['ARENOVA_NOW']} (use por exemplo 2030-03-12T12:00:00)`,
+  );
+  process.exit(2);
+}
+
 let location = process.env['ARENOVA_DB'];
 if (!location) {
   const here = dirname(fileURLToPath(import.meta.url));
@@ -72,13 +81,13 @@ if (!location) {
 }
 
 const db = openDatabase(location);
-const now = new Date();
+const now = clock();
 if (args.has('--reset')) clearAll(db);
 const fresh = isEmpty(db);
 if (fresh) seedDemo(db, now, password);
 if (args.has('--seed-many')) seedMany(db, now, DEMO_USERS[0].email);
 
-const app = buildServer({ db, logger: process.env['LOG'] === '1', settings });
+const app = buildServer({ db, now: clock, logger: process.env['LOG'] === '1', settings });
 app.addHook('onClose', async () => db.close());
 
 try {

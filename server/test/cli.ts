@@ -1,15 +1,17 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+import { NOW } from './harness.ts';
 
 export const MAIN = fileURLToPath(new URL('../src/main.ts', import.meta.url));
 
 // Starts the command line as the end-to-end harness does and waits for the address it prints.
+// Its clock stands at the tests' NOW unless `env` says otherwise.
 export async function start(
   args: string[],
   env: Record<string, string>,
 ): Promise<{ child: ChildProcess; url: string; output: () => string }> {
   const child = spawn(process.execPath, [MAIN, ...args], {
-    env: { ...process.env, PORT: '0', ...env },
+    env: { ...process.env, PORT: '0', ARENOVA_NOW: NOW.toISOString(), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

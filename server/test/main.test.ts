@@ -4,7 +4,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
-import type { Body } from './harness.ts';
+import { NOW, type Body } from './harness.ts';
+import { restrictedDays } from '../src/venue.ts';
 import { MAIN, start as startCli, stop } from './cli.ts';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'arenova-server-'));
@@ -92,4 +93,29 @@ test('the server listens on loopback only, says so, and refuses another interfac
   const code = await new Promise((resolve) => child.on('exit', resolve));
   assert.equal(code, 2);
   assert.match(errors, /--public/);
+});
+
+test('ARENOVA_NOW sets the clock of every rule; a malformed one is refused', async () => {
+  const server = await start(['--reset'], { ARENOVA_NOW: '2030-03-12T12:00:00' });
+  try {
+    const { token } = await (await login(server.url, 'arenova123')).json();
+    const days = await fetch(`${server.url}/api/schedule/calendar/restricted-days`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    // The first Monday of April and 21 April fall in the window of that Tuesday, not of today.
+    assert.deepEqual(await days.json(), restrictedDays(NOW));
+  } finally {
+    await stop(server.child);
+  }
+  for (const text of ['amanhã', '12/03/2030', '2030-13-01T00:00']) {
+    const child = spawn(process.execPath, [MAIN], {
+      env: { ...process.env, PORT: '0', ARENOVA_DATA_DIR: dataDir, ARENOVA_NOW: text },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let errors = '';
+    child.stderr!.on('data', (chunk) => (errors += chunk));
+    const code = await new Promise((resolve) => child.on('exit', resolve));
+    assert.equal(code, 2, text);
+    assert.match(errors, /ARENOVA_NOW inválida/);
+  }
 });

@@ -6,6 +6,7 @@ import { after, test } from 'node:test';
 import { addDays, isoToWire, localIso } from '../src/dates.ts';
 import { dayRefusal } from '../src/venue.ts';
 import { post, start, stop } from './cli.ts';
+import { NOW } from './harness.ts';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'arenova-two-'));
 after(() => rmSync(dataDir, { recursive: true, force: true }));
@@ -29,8 +30,8 @@ test('two processes on one database file book a slot once: one 201, the rest 422
       await login(second.url, 'helena@arenova.dev'),
     ];
     let offset = 10;
-    while (dayRefusal(addDays(localIso(new Date()), offset), new Date())) offset++;
-    const date = isoToWire(addDays(localIso(new Date()), offset));
+    while (dayRefusal(addDays(localIso(NOW), offset), NOW)) offset++;
+    const date = isoToWire(addDays(localIso(NOW), offset));
     // A few slots, each with 20 bookings at once split over both processes.
     for (const [court, hour] of [
       [1, '09:00'],

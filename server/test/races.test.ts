@@ -7,6 +7,7 @@ import { after, before, test } from 'node:test';
 import { addDays, isoToWire, localIso } from '../src/dates.ts';
 import { dayRefusal } from '../src/venue.ts';
 import { post, start, stop } from './cli.ts';
+import { NOW } from './harness.ts';
 
 // Parallel writes to one game through two processes on one database file: each write must see
 // its checks and make its change in one transaction, so the answers are those of the same
@@ -30,10 +31,10 @@ before(async () => {
     tokens[name] = ((await answer.json()) as { token: string }).token;
   }
   // Every game gets a slot of its own, hours far enough apart that its court and grill are free.
-  const today = localIso(new Date());
+  const today = localIso(NOW);
   for (let offset = 3; offset < 58; offset++) {
     const iso = addDays(today, offset);
-    if (dayRefusal(iso, new Date())) continue;
+    if (dayRefusal(iso, NOW)) continue;
     for (const hour of ['09:00', '14:00', '19:00']) slots.push({ date: isoToWire(iso), hour });
   }
   db = new DatabaseSync(join(dataDir, 'arenova.sqlite'), { timeout: 5000 });
@@ -367,10 +368,10 @@ for (const { write, game: options, send } of RACING) {
   });
 }
 
-test('parallel first pages of the notifications make each reminder once', async (t) => {
-  // Games of Gabriel's within 24 hours: he is confirmed and his team is short, so his first page
-  // makes a "Próximo jogo" and a "Time incompleto" for each.
-  const now = new Date();
+test('parallel first pages of the notifications make each reminder once', async () => {
+  // Games of Gabriel's within 24 hours of the servers' clock: he is confirmed and his team is
+  // short, so his first page makes a "Próximo jogo" and a "Time incompleto" for each.
+  const now = NOW;
   const soon: { date: string; hour: string; court: number }[] = [];
   for (let offset = 0; offset <= 1; offset++) {
     const iso = addDays(localIso(now), offset);
@@ -393,11 +394,9 @@ test('parallel first pages of the notifications make each reminder once', async 
     }
     return undefined;
   };
-  let made = 0;
   await trials(5, async () => {
     const id = await book();
-    if (id === undefined) return null;
-    made++;
+    if (id === undefined) return 'no bookable hour within the next 24 hours';
     const answers = await Promise.all(
       Array.from({ length: PARALLEL }, (_, i) => call(i, 'GET', '/user/notification', 'gabriel')),
     );
@@ -409,5 +408,4 @@ test('parallel first pages of the notifications make each reminder once', async 
         : `reminders ${JSON.stringify(reminders)}`,
     );
   });
-  if (made === 0) t.skip('no bookable hour within the next 24 hours');
 });
