@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 import { API_URL, expect, test, type ApiRoutes, type SessionFixture } from './fixtures/app.ts';
+import { otherOrigins } from './fixtures/origins.ts';
 
 const TOKEN = 'tok-my-games';
 const USER = { status: '2', auth_type: '1', first_name: 'Ana', last_name: 'Souza' };
@@ -525,22 +526,53 @@ test.describe('next pages', () => {
     await expect.poll(() => api.sent('GET', '/schedule?page=3').length).toBe(1);
   });
 
-  test('a next page outside the API is never asked for', async ({ page, session, api }) => {
+  // Servers behind a TLS proxy write their links with http:// or an internal host.
+  const apiPath = new URL(API_URL).pathname;
+  for (const [name, link] of [
+    ['https:// on the same host', `https://${new URL(API_URL).host}${apiPath}/schedule?page=2`],
+    ['an internal host', `http://10.0.0.7:8080${apiPath}/schedule?page=2`],
+  ]) {
+    test(`a next page written with ${name} is asked on the API and appended`, async ({
+      page,
+      session,
+      api,
+    }) => {
+      const foreign = await otherOrigins(page);
+      api.on('GET', '/schedule', {
+        body: { schedules: envelope(firstPage, link, 12), allow_reserve_space: true },
+      });
+      api.on('GET', '/schedule?page=2', { body: { schedules: envelope(secondPage, null, 12) } });
+      await open(page, session);
+      await expect(card(page, 'Primeira 6')).toHaveCount(1);
+      await scrollToEnd(page);
+      await expect(card(page, 'Segunda 6')).toHaveCount(1);
+      await expect(page.getByRole('article')).toHaveCount(12);
+      const [next] = api.sent('GET', '/schedule?page=2');
+      expect(next.url).toBe(page2Url);
+      expect(next.headers['authorization']).toBe(`Bearer ${TOKEN}`);
+      expect(foreign).toEqual([]);
+    });
+  }
+
+  test('a next page outside the API is never asked for: the list alerts', async ({
+    page,
+    session,
+    api,
+  }) => {
+    const foreign = await otherOrigins(page);
     api.on('GET', '/schedule', {
       body: {
-        schedules: envelope(firstPage, 'https://elsewhere.example/api/schedule?page=2', 12),
+        schedules: envelope(firstPage, 'https://elsewhere.example/admin/schedule?page=2', 12),
         allow_reserve_space: true,
       },
-    });
-    const foreign: string[] = [];
-    await page.route('https://elsewhere.example/**', (route) => {
-      foreign.push(route.request().url());
-      return route.abort();
     });
     await open(page, session);
     await expect(card(page, 'Primeira 6')).toHaveCount(1);
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
+    await expect(alert(page).getByText(FAILURE, { exact: true })).toBeVisible();
+    await expect(alert(page).getByRole('heading', { name: 'Meus Jogos' })).toBeVisible();
+    await alert(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(alert(page)).toHaveCount(0);
     expect(foreign).toEqual([]);
     expect(api.requests.map((r) => r.path)).toEqual(['/schedule']);
     await expect(page.getByRole('article')).toHaveCount(6);

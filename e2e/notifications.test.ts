@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './fixtures/axe.ts';
 import { API_URL, expect, test, type ApiRoutes, type SessionFixture } from './fixtures/app.ts';
+import { otherOrigins } from './fixtures/origins.ts';
 
 const TOKEN = 'tok-notifications';
 const USER = { status: '2', auth_type: '1', first_name: 'Julia', last_name: 'Alves' };
@@ -324,6 +325,59 @@ test.describe('next pages', () => {
     api.on('GET', '/user/notification?page=3', { body: envelope([], null, 14) });
     await scrollToEnd(page);
     await expect.poll(() => api.sent('GET', '/user/notification?page=3').length).toBe(1);
+  });
+
+  // Servers behind a TLS proxy write their links with http:// or an internal host.
+  const apiPath = new URL(API_URL).pathname;
+  for (const [name, link] of [
+    [
+      'https:// on the same host',
+      `https://${new URL(API_URL).host}${apiPath}/user/notification?page=2`,
+    ],
+    ['an internal host', `http://10.0.0.7:8080${apiPath}/user/notification?page=2`],
+  ]) {
+    test(`a next page written with ${name} is asked on the API and appended`, async ({
+      page,
+      session,
+      api,
+    }) => {
+      const foreign = await otherOrigins(page);
+      api.on('GET', '/user/notification', { body: envelope(firstPage, link, 14) });
+      api.on('GET', '/user/notification?page=2', { body: envelope(secondPage, null, 14) });
+      await open(page, session, api);
+      await expect(card(page, 'Primeira 10')).toHaveCount(1);
+      await scrollToEnd(page);
+      await expect(card(page, 'Segunda 4')).toHaveCount(1);
+      expect(await shownTitles(page)).toEqual([...titles('Primeira', 10), ...titles('Segunda', 4)]);
+      const [next] = api.sent('GET', '/user/notification?page=2');
+      expect(next.url).toBe(page2Url);
+      expect(next.headers['authorization']).toBe(`Bearer ${TOKEN}`);
+      expect(foreign).toEqual([]);
+    });
+  }
+
+  test('a next page outside the API is never asked for: the list alerts', async ({
+    page,
+    session,
+    api,
+  }) => {
+    const foreign = await otherOrigins(page);
+    api.on('GET', '/user/notification', {
+      body: envelope(firstPage, 'https://elsewhere.example/admin/notification?page=2', 14),
+    });
+    await open(page, session, api);
+    await expect(card(page, 'Primeira 10')).toHaveCount(1);
+    await scrollToEnd(page);
+    await expect(alert(page).locator('.alert-title')).toHaveText('Notificações');
+    await expect(alert(page).locator('.alert-message')).toHaveText(
+      'Ocorreu um erro ao buscar notificações',
+    );
+    await expectAccessible(page, 'notifications: next page outside the API');
+    await alert(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(alert(page)).toHaveCount(0);
+    expect(foreign).toEqual([]);
+    expect(api.requests.map((r) => r.path)).toEqual(['/schedule', '/user/notification']);
+    await expect(tab(page).getByRole('article')).toHaveCount(10);
   });
 
   test('coming back to the tab shows the first page only', async ({ page, session, api }) => {
