@@ -165,6 +165,8 @@ test('an untitled game leaves no empty heading on its card, and the rest of the 
   const cards = tab(page).getByRole('article');
   await expect(cards).toHaveCount(3);
   expect(await titles(page)).toEqual(['Pelada de Natal']);
+  // No heading element at all, not one hidden from assistive technology.
+  await expect(cards.locator('h1, h2, h3, h4, h5, h6, [role="heading"]')).toHaveCount(1);
   for (const card of await cards.all()) {
     await expect(card.getByText('Você foi convidado para um jogo.')).toBeVisible();
     await expect(card.getByText('24/12/2026', { exact: true })).toBeVisible();

@@ -76,13 +76,15 @@ describe('notificationCard', () => {
     });
   });
 
-  // The answer buttons name the game; an untitled one by its day and hour.
-  it.each<[string, unknown, string]>([
-    ['titled', 'Pelada de Natal', 'Pelada de Natal'],
-    ['untitled', '', 'o jogo de 24/12/2026 às 19:00'],
-    ['blank title', '  ', 'o jogo de 24/12/2026 às 19:00'],
-    ['no title', null, 'o jogo de 24/12/2026 às 19:00'],
-  ])('the game the answers name: %s', (_name, name_match, game) => {
-    expect(notificationCard(record({ ...court(5), name_match })).game).toBe(game);
+  // An untitled game has no title (its card draws no heading); the answer buttons name it by
+  // its day and hour.
+  it.each<[string, unknown, string, string]>([
+    ['titled', 'Pelada de Natal', 'Pelada de Natal', 'Pelada de Natal'],
+    ['a number', 7, '7', '7'],
+    ['untitled', '', '', 'o jogo de 24/12/2026 às 19:00'],
+    ['blank title', '  ', '', 'o jogo de 24/12/2026 às 19:00'],
+    ['no title', null, '', 'o jogo de 24/12/2026 às 19:00'],
+  ])('title and the game the answers name: %s', (_name, name_match, title, game) => {
+    expect(notificationCard(record({ ...court(5), name_match }))).toMatchObject({ title, game });
   });
 });

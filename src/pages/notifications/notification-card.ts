@@ -64,6 +64,7 @@ export interface NotificationCard {
   record: NotificationRecord;
   message: string;
   date: string;
+  /** The game's name; empty for an untitled game (a blank name too), which draws no heading. */
   title: string;
   /** The game as the answer buttons name it: its title, or its day and hour without one. */
   game: string;
@@ -83,14 +84,15 @@ export function notificationCard(record: NotificationRecord): NotificationCard {
   const court = recordOf(courtDetail?.['court']);
   const date = textOrNumberOf(schedule?.['date']);
   const hour = textOrNumberOf(courtDetail?.['hour_start']);
-  const title = textOrNumberOf(schedule?.['name_match']);
+  const name = textOrNumberOf(schedule?.['name_match']);
+  const title = name.trim() ? name : '';
   const when = [date, hour && `às ${hour}`].filter(Boolean).join(' ');
   return {
     record,
     message: notificationMessage(record.type),
     date,
     title,
-    game: title.trim() || (when && `o jogo de ${when}`),
+    game: title || (when && `o jogo de ${when}`),
     // The price of the game, where the games list shows the court's.
     detail: [
       courtTypeText(court?.['type']),
