@@ -220,6 +220,13 @@ test.describe('two saves in flight end as the server holds the settings', () => 
       order: [1, 0],
       held: second,
     },
+    // The first one's late answer must not bring its older flags back.
+    {
+      name: 'both stored, the second first',
+      answers: [stored, stored],
+      order: [1, 0],
+      held: second,
+    },
   ];
   for (const { name, answers, order, held } of cases) {
     test(name, async ({ page, session, api }) => {
