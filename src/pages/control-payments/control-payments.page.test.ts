@@ -89,15 +89,15 @@ describe('ControlPaymentsPage reminder', () => {
     { id: 3, status: '1', name: 'Lia', client: null, paid: false },
   ];
   it.each([
-    ['the organiser of an upcoming game with someone unpaid → ticked', {}, true],
-    ['a guest → unticked', { president: false }, false],
-    ['a past game → unticked', { past: true }, false],
+    ['the organiser of an upcoming game with someone unpaid', {}, true],
+    ['a guest', { president: false }, false],
+    ['a past game', { past: true }, false],
     [
       'everyone confirmed has paid',
       { teams: team.map((e) => ({ ...e, paid: e.status === '2' })) },
       false,
     ],
-  ] as const)('%s → offered %s', (_name, fields, offered) => {
+  ] as const)('%s → reminder offered: %s', (_name, fields, offered) => {
     const { page } = setUp({ teams: team.map((e) => ({ ...e })), ...fields } as never);
     expect(page.reminder() !== null).toBe(offered);
   });
