@@ -40,7 +40,6 @@ const LABELS = [
   'Lembrete próximo jogo',
   'Novo convite',
 ];
-// The tab bar's own contrast is being mended separately; this file checks the tab's screen.
 
 const account = (page: Page) => page.locator('arenova-account');
 const toggle = (page: Page, label: string) =>
