@@ -1,5 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './fixtures/app.ts';
+import { holdAnswers } from './fixtures/held.ts';
+import { textbox } from './fixtures/ui.ts';
 
 // Focus follows the screen: the new screen's title (or first heading) takes it after each
 // change of screen, and the keyboard goes on from there.
@@ -51,6 +53,29 @@ async function tabStops(page: Page, count: number) {
     stops.push(await focusedStop(page));
   }
   return stops;
+}
+
+/** Whether keyboard focus is within an element matching `selector`, through shadow roots. */
+function focusWithin(page: Page, selector: string) {
+  return page.evaluate((selector) => {
+    let element: Element | null = document.activeElement;
+    while (element?.shadowRoot?.activeElement) element = element.shadowRoot.activeElement;
+    for (let node: Element | null = element; node;) {
+      if (node.matches(selector)) return true;
+      node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+    }
+    return false;
+  }, selector);
+}
+
+/** Presses each key and tells, after each, whether focus reached `selector`. */
+async function pressesReach(page: Page, keys: string[], selector: string) {
+  const reached: string[] = [];
+  for (const key of keys) {
+    await page.keyboard.press(key);
+    if (await focusWithin(page, selector)) reached.push(`${key} → ${(await focusedStop(page)).on}`);
+  }
+  return reached;
 }
 
 async function expectFocused(target: Locator) {
@@ -173,5 +198,115 @@ test.describe('focus follows the screen', () => {
       'input Nomear partida',
     ]);
     expect(stops.filter((stop) => stop.on !== 'document').every((stop) => stop.control)).toBe(true);
+  });
+  test('the screens beneath the top one take no Tab stop, and have them again on top', async ({
+    page,
+  }) => {
+    await expectFocused(title(page, 'Meus Jogos'));
+    await page.getByRole('button', { name: 'Marcar jogo' }).focus();
+    await page.keyboard.press('Enter');
+    // From the moment the booking screen is there, during its slide in too, and round the
+    // whole of it: never into the tabs kept beneath it.
+    await expect(page.locator('arenova-reservation-game')).toBeAttached();
+    expect(await pressesReach(page, Array(30).fill('Tab'), 'arenova-logged')).toEqual([]);
+    expect((await tabStops(page, 12)).map((stop) => stop.on)).toContain('button Futebol 5');
+    expect(await pressesReach(page, Array(10).fill('Shift+Tab'), 'arenova-logged')).toEqual([]);
+    await expect(page.getByRole('button', { name: /Jogo 1/ })).toHaveCount(0);
+
+    await page.locator('ion-back-button:visible').click();
+    await expectFocused(title(page, 'Meus Jogos'));
+    const stops = (await tabStops(page, 5)).map((stop) => stop.on);
+    expect(
+      stops.some((stop) => stop.includes('Marcar jogo')),
+      stops.join(' | '),
+    ).toBe(true);
+
+    // A tab not shown is out of reach as well.
+    await page.getByRole('tab', { name: 'Conta' }).click();
+    await expectFocused(title(page, 'Ana Souza'));
+    expect(await pressesReach(page, Array(25).fill('Tab'), 'arenova-my-games')).toEqual([]);
+  });
+
+  test('under the loading indicator the keyboard reaches nothing; the answer then lands', async ({
+    page,
+    api,
+  }) => {
+    const booking = holdAnswers(api, 'POST', '/schedule');
+    await page.getByRole('button', { name: 'Marcar jogo' }).click();
+    await page.getByRole('button', { name: 'Futebol 5', exact: true }).click();
+    await page
+      .getByRole('button', { name: 'Quinta-feira, 11 de Março de 2027', exact: true })
+      .click();
+    await page.getByRole('button', { name: '19:00', exact: true }).click();
+    await page.getByRole('button', { name: 'Quadra 1 — Coberta' }).click();
+    await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+    await page.getByRole('button', { name: 'Não, continuar' }).click();
+    await expectFocused(title(page, 'Confirmar'));
+    await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
+    await expect.poll(() => booking.count()).toBe(1);
+
+    // Back to the title bar's "Voltar" and forward again, each with Enter and Space.
+    const keys = ['Shift+Tab', 'Shift+Tab', 'Shift+Tab', 'Enter', 'Shift+Tab', 'Space'];
+    keys.push('Tab', 'Tab', 'Enter', 'Tab', 'Tab', 'Tab', 'Space');
+    expect(await pressesReach(page, keys, 'ion-app')).toEqual([]);
+    await expect(page).toHaveURL(/\/reservation-game-confirm$/);
+    expect(api.sent('POST', '/schedule')).toHaveLength(1);
+
+    booking.answer(0, { status: 201, body: { schedule: game(9) } });
+    await expect(page.getByRole('button', { name: 'Finalizar' })).toBeVisible();
+    await expect(page).toHaveURL(/\/reservation-confirmed$/);
+  });
+});
+
+test.describe('the loading indicator holds the keyboard', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    const login = page.locator('arenova-login');
+    await textbox(login, 'E-mail').fill('ana@arenova.dev');
+    await textbox(login, 'Senha').fill('arenova123');
+  });
+
+  test('a log-in under way: "Voltar" cannot be reached, and the tabs open on its answer', async ({
+    page,
+    api,
+  }) => {
+    const login = holdAnswers(api, 'POST', '/login');
+    api.on('GET', '/user', { body: { user: USER } });
+    api.on('GET', '/schedule', {
+      body: { schedules: { data: [], next_page_url: null, total: 0 } },
+    });
+    const entrar = page.locator('arenova-login ion-footer').getByRole('button', { name: 'Entrar' });
+    // A touch on the screen first: focus must not drift out of the held window with it.
+    await entrar.click();
+    await expect.poll(() => login.count()).toBe(1);
+    await page.mouse.click(200, 300);
+    const keys = ['Shift+Tab', 'Shift+Tab', 'Enter', 'Shift+Tab', 'Shift+Tab', 'Space', 'Tab'];
+    expect(await pressesReach(page, keys, 'ion-app')).toEqual([]);
+    await expect(page).toHaveURL(/\/login$/);
+
+    login.answer(0, { body: { token: 'tok-held' } });
+    await expect(page.getByRole('tab', { name: 'Meus Jogos' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+
+  test('a log-in refused: after its alert, focus is back on "Entrar"', async ({ page, api }) => {
+    const login = holdAnswers(api, 'POST', '/login');
+    const entrar = page.locator('arenova-login ion-footer').getByRole('button', { name: 'Entrar' });
+    await entrar.focus();
+    const onEntrar = { on: 'button Entrar', control: true };
+    await expect.poll(() => focusedStop(page)).toEqual(onEntrar);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => login.count()).toBe(1);
+    expect(await focusWithin(page, 'ion-app')).toBe(false);
+
+    login.answer(0, { status: 401, body: { message: 'Senha incorreta.' } });
+    await expect(page.getByRole('alertdialog')).toContainText('Senha incorreta.');
+    await page.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect.poll(() => focusedStop(page)).toEqual(onEntrar);
+    expect(await focusWithin(page, 'arenova-login ion-footer')).toBe(true);
   });
 });

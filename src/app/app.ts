@@ -4,19 +4,23 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { OfflineNoticeComponent } from '../components/offline-notice/offline-notice.component';
 import { Platform } from '@ionic/angular/platform';
 import { NavigationService } from '../providers/navigation/navigation.service';
-import { focusFollowsScreens } from '../providers/navigation/screen-focus-start';
+import { focusFollowsScreens, onTop } from '../providers/navigation/screen-focus-start';
 import { PushService } from '../providers/device/push.service';
 import { ShellService } from '../providers/device/shell.service';
 import { PlatformService } from '../providers/device/platform.service';
 import { SessionStore } from '../providers/session/session.service';
 import { REGISTER_INCOMPLETE, sameCode } from './constants';
+import type { StackWillChange } from './ionic-internals';
 import type { PageName } from './pages';
 
 /** The root: picks the first screen from the session store and starts the push service. */
 @Component({
   selector: 'arenova-app',
   imports: [IonApp, IonRouterOutlet, OfflineNoticeComponent],
-  template: `<arenova-offline-notice /><ion-app><ion-router-outlet /></ion-app>`,
+  template: `
+    <arenova-offline-notice />
+    <ion-app><ion-router-outlet (stackWillChange)="entering($event)" /></ion-app>
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ArenovaApp {
@@ -37,6 +41,10 @@ export class ArenovaApp {
     void inject(Platform)
       .ready()
       .then(() => this.start());
+  }
+
+  protected entering({ enteringView }: StackWillChange): void {
+    onTop(enteringView.element);
   }
 
   private async start(): Promise<void> {

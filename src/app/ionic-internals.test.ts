@@ -9,7 +9,13 @@ import { Router, provideRouter, withComponentInputBinding } from '@angular/route
 import { ModalController, PopoverController, provideIonicAngular } from '@ionic/angular';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { type StackDidChange, labelSheetHandle, provideIonic, tabStacks } from './ionic-internals';
+import {
+  type StackDidChange,
+  type StackWillChange,
+  labelSheetHandle,
+  provideIonic,
+  tabStacks,
+} from './ionic-internals';
 
 // These fail when an Ionic update changes what the app leans on: read `ionic-internals.ts`.
 
@@ -45,11 +51,24 @@ describe("Ionic's internals the app relies on", () => {
 
     @Component({
       imports: [IonRouterOutlet],
-      template: '<ion-router-outlet tabs="true" (stackDidChange)="changes.push($event)" />',
+      template: `<ion-router-outlet
+        tabs="true"
+        (stackWillChange)="willChange($event)"
+        (stackDidChange)="changes.push($event)"
+      />`,
     })
     class TabsHostComponent {
       @ViewChild(IonRouterOutlet, { static: true }) outlet!: IonRouterOutlet;
       readonly changes: StackDidChange[] = [];
+      /** Per will-change: whether the entering screen was already in the outlet, and visible. */
+      readonly entering: [inOutlet: boolean, hidden: boolean][] = [];
+      willChange({ enteringView }: StackWillChange) {
+        const element = enteringView.element;
+        this.entering.push([
+          element.parentElement?.tagName === 'ION-ROUTER-OUTLET',
+          element.classList.contains('ion-page-hidden'),
+        ]);
+      }
     }
 
     @Component({ imports: [IonRouterOutlet], template: '<ion-router-outlet />' })
@@ -108,6 +127,17 @@ describe("Ionic's internals the app relies on", () => {
         ['b', true],
         ['b', false],
         ['a', true],
+      ]);
+    });
+
+    it('tells of each screen about to enter, already in the outlet, before its transition', async () => {
+      const tabs = await visit('/tabs/a', '/tabs/b', '/tabs/b/x', '/tabs/a');
+      // The last one comes back from a tab hidden meanwhile.
+      expect(tabs.entering).toEqual([
+        [true, false],
+        [true, false],
+        [true, false],
+        [true, true],
       ]);
     });
   });

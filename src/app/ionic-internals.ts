@@ -22,7 +22,7 @@ import { type IonicConfig, initialize } from '@ionic/core/components';
  *
  * - `provideIonic`: a copy of Ionic's own set-up (`provideIonicAngular`), less two providers.
  * - `tabStacks`: the router outlet's per-tab stacks, read through methods Ionic marks internal.
- * - `StackDidChange`: the outlet's stack event, an output Ionic marks internal.
+ * - `StackDidChange`, `StackWillChange`: the outlet's stack events, outputs Ionic marks internal.
  * - `labelSheetHandle`: the drag handle inside a sheet modal's shadow root.
  * The tabs container is also named `ion-tabs`, as Ionic's styles and page transitions expect.
  */
@@ -77,6 +77,11 @@ export function tabStacks(outlet: IonRouterOutlet): TabStacks {
 
 /** What the outlet's `stackDidChange` output emits: the entering screen and its tab. */
 export type StackDidChange = NonNullable<Parameters<IonRouterOutlet['stackDidChange']['emit']>[0]>;
+
+/** What the outlet's `stackWillChange` output emits, as a screen is about to enter. */
+export type StackWillChange = NonNullable<
+  Parameters<IonRouterOutlet['stackWillChange']['emit']>[0]
+>;
 
 /** Names a sheet modal's drag handle, which Ionic names in English only. */
 export function labelSheetHandle(modal: HTMLElement, label: string): void {

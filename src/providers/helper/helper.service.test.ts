@@ -97,6 +97,64 @@ describe('HelperProvider', () => {
       expect(document.querySelectorAll('.tap-shield')).toHaveLength(0);
     });
 
+    describe('the window beneath it', () => {
+      /** A window as the app draws it: the shell, a screen with a field, an inert screen. */
+      function window() {
+        document.body.innerHTML = `
+          <aside id="notice"></aside>
+          <ion-app>
+            <ion-router-outlet id="outlet">
+              <div id="below" inert><button id="hidden-control">x</button></div>
+              <div id="screen"><input id="field" /><button id="other">y</button></div>
+            </ion-router-outlet>
+          </ion-app>`;
+        const field = document.getElementById('field') as HTMLInputElement;
+        field.focus();
+        return { field, other: document.getElementById('other') as HTMLButtonElement };
+      }
+      const inert = () =>
+        ['notice', 'outlet', 'below'].filter((id) =>
+          document.getElementById(id)?.hasAttribute('inert'),
+        );
+
+      afterEach(() => (document.body.innerHTML = ''));
+
+      it('is inert from the show to the last hide, and focus goes back to its control', () => {
+        const { field } = window();
+        helper.showLoading();
+        helper.showLoading();
+        expect(inert()).toEqual(['notice', 'outlet', 'below']);
+        expect(document.querySelector('.tap-shield')?.hasAttribute('inert')).toBe(false);
+        helper.hideLoading();
+        expect(inert()).toEqual(['notice', 'outlet', 'below']);
+        // The browser takes focus from what turns inert.
+        field.blur();
+        helper.hideLoading();
+        // What was inert before stays so.
+        expect(inert()).toEqual(['below']);
+        expect(document.activeElement).toBe(field);
+      });
+
+      it.each<[string, (controls: ReturnType<typeof window>) => void, string]>([
+        ['moved on meanwhile', ({ other }) => other.focus(), 'other'],
+        ['gone meanwhile', ({ field }) => field.remove(), 'body'],
+        [
+          'now on a screen beneath another',
+          () => document.getElementById('screen')?.setAttribute('inert', ''),
+          'body',
+        ],
+      ])('focus stays where it is when its control is %s', (_, change, expected) => {
+        const controls = window();
+        helper.showLoading();
+        controls.field.blur();
+        change(controls);
+        helper.hideLoading();
+        expect(document.activeElement?.id || document.activeElement?.tagName.toLowerCase()).toBe(
+          expected,
+        );
+      });
+    });
+
     it('hidden within the grace period, it is never drawn and the taps are free at once', async () => {
       helper.showLoading();
       await new Promise((done) => setTimeout(done, LOADING_GRACE_MS / 2));

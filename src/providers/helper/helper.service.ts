@@ -32,7 +32,7 @@ export class HelperProvider {
   private shield: HTMLElement | null = null;
   private grace: ReturnType<typeof setTimeout> | undefined;
   private panel: HTMLIonLoadingElement | null = null;
-  private lastAlert: HTMLIonAlertElement | null = null;
+  private held: WindowHold | null = null;
   private alertLeaving: Promise<unknown> = Promise.resolve();
   // An overlay presented while the indicator is still leaving makes each count the other
   // as open, and the page stays aria-hidden for good; new overlays wait for the leave.
@@ -66,6 +66,8 @@ export class HelperProvider {
     shield.className = 'tap-shield';
     shield.style.cssText = 'position:fixed;inset:0;z-index:100000';
     this.shield = shield;
+    // Nor keys, nor assistive technology: the shield stops only pointers.
+    this.held = holdWindow(document, shield);
     // Most answers come sooner than the grace period: then no panel flashes up at all.
     this.grace = setTimeout(() => {
       this.grace = undefined;
@@ -101,6 +103,8 @@ export class HelperProvider {
     this.backBlocked = null;
     this.shield?.remove();
     this.shield = null;
+    this.held?.release();
+    this.held = null;
     clearTimeout(this.grace);
     this.grace = undefined;
     if (!this.loading) return;
@@ -136,7 +140,6 @@ export class HelperProvider {
       message,
       buttons: buttons && buttons.length > 0 ? buttons : ['Ok'],
     });
-    this.lastAlert = alert;
     void alert.onWillDismiss().then(() => (this.alertLeaving = alert.onDidDismiss()));
     await alert.present();
   }
@@ -153,11 +156,6 @@ export class HelperProvider {
     return import('@ionic/angular/alert-controller').then(({ AlertController }) =>
       this.injector.get(AlertController),
     );
-  }
-
-  /** The last alert presented, for screens that wait for it to close. */
-  currentAlert(): HTMLIonAlertElement | null {
-    return this.lastAlert;
   }
 
   /** Switches the password field in the tapped control's form row between hidden and plain. */
@@ -185,4 +183,36 @@ export class HelperProvider {
   getDeviceToken(): Promise<DeviceIds> {
     return this.push.getDeviceToken();
   }
+}
+
+/** The window made inert under the indicator, until `release` gives it back. */
+interface WindowHold {
+  release(): void;
+}
+
+/**
+ * Makes everything in the window inert but `keep` (the shield) and what is presented later
+ * (the panel), and gives focus back where it was once released, unless it has moved on
+ * meanwhile (a new screen's title) or its control has gone.
+ */
+function holdWindow(doc: Document, keep: Element): WindowHold {
+  // The control itself, within the shadow root of an Ionic button.
+  let focused = doc.activeElement;
+  while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+  const app = doc.querySelector('ion-app');
+  const held = [...doc.body.children, ...(app?.children ?? [])].filter(
+    (element) => element !== keep && element !== app && !element.hasAttribute('inert'),
+  );
+  for (const element of held) element.setAttribute('inert', '');
+  return {
+    release() {
+      for (const element of held) element.removeAttribute('inert');
+      const now = doc.activeElement;
+      if (!(focused instanceof HTMLElement) || focused === doc.body) return;
+      if (now && now !== doc.body) return;
+      const host = (focused.getRootNode() as ShadowRoot).host ?? focused;
+      if (focused.isConnected && !host.closest('[inert], .ion-page-hidden'))
+        focused.focus({ preventScroll: true });
+    },
+  };
 }

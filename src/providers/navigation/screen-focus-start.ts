@@ -10,3 +10,17 @@ export function focusFollowsScreens(doc: Document = document): void {
     true,
   );
 }
+
+/**
+ * A screen beneath the top one of its stack (a tab not shown, the tabs under a pushed screen,
+ * the screen leaving during a transition) is drawn, or kept in the page, but takes no focus,
+ * no key and no tap, and is hidden from assistive technology. Called by each router outlet
+ * as a screen is about to enter: from then on it is the top one, before its transition (and
+ * the frames it waits for) has begun.
+ */
+export function onTop(entering: HTMLElement): void {
+  entering.removeAttribute('inert');
+  for (const other of entering.parentElement?.children ?? []) {
+    if (other !== entering) other.setAttribute('inert', '');
+  }
+}
