@@ -66,3 +66,38 @@ test.describe('no connection', () => {
     expect(api.requests.slice(before)).toEqual([]);
   });
 });
+
+test('a tab whose screen cannot be downloaded: the bar stays on the tab shown, with its alert', async ({
+  page,
+  context,
+  api,
+  session,
+}) => {
+  // A first failure while online brings the alerts' code; the notifications screen's is not
+  // downloaded before its tab is first tapped.
+  api.on('GET', '/schedule', { status: 500, body: {} }).on('GET', '/user/notification', {
+    body: { notifications: { data: [], next_page_url: null, total: 0 } },
+  });
+  await session.seed({ token: TOKEN, user: USER });
+  await page.goto('/');
+  await expect(page.getByRole('alertdialog')).toContainText('Ocorreu um erro ao buscar seus jogos');
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+  await context.setOffline(true);
+  const tab = (name: string) => page.getByRole('tab', { name });
+  await tab('Notificações').click();
+  const alert = page.getByRole('alertdialog');
+  await expect(alert).toContainText('Notificações');
+  await expect(alert).toContainText('Ocorreu um erro ao carregar notificações');
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await expect(tab('Meus Jogos')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab('Notificações')).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByRole('banner').filter({ hasText: 'Meus Jogos' })).toBeVisible();
+
+  // Once online again the same tap opens it.
+  await context.setOffline(false);
+  await tab('Notificações').click();
+  await expect(tab('Notificações')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('banner').filter({ hasText: 'Notificações' })).toBeVisible();
+});

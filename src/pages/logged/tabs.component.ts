@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, output, viewChild } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-import { type StackDidChange, tabStacks } from '../../app/ionic-internals';
+import { type StackDidChange, type StackWillChange, tabStacks } from '../../app/ionic-internals';
+import { onTop } from '../../providers/navigation/screen-focus-start';
 
 /**
  * The tabs container of the router: each tab keeps its own stack in the outlet, and `open`
@@ -18,7 +19,12 @@ import { type StackDidChange, tabStacks } from '../../app/ionic-internals';
   imports: [IonRouterOutlet],
   template: `
     <div class="tabs-inner">
-      <ion-router-outlet #outlet tabs="true" (stackDidChange)="stackDidChange($event)" />
+      <ion-router-outlet
+        #outlet
+        tabs="true"
+        (stackWillChange)="stackWillChange($event)"
+        (stackDidChange)="stackDidChange($event)"
+      />
     </div>
     <ng-content />
   `,
@@ -47,9 +53,18 @@ export class TabsComponent {
   /** The tab whose screen is now shown, when the outlet moves to another tab. */
   readonly tabShown = output<string>();
 
+  protected stackWillChange({ enteringView }: StackWillChange): void {
+    onTop(enteringView.element);
+  }
+
   protected stackDidChange({ enteringView, tabSwitch }: StackDidChange): void {
     const tab = enteringView.stackId;
     if (tabSwitch && tab !== undefined) this.tabShown.emit(tab);
+  }
+
+  /** The tab whose screen is shown. */
+  shownTab(): string | undefined {
+    return tabStacks(this.outlet()).active();
   }
 
   /** Opens a tab as its button does. */
