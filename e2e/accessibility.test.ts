@@ -407,6 +407,8 @@ const zoomedRows: {
       await grillChosen(context);
       await page.getByRole('button', { name: 'Continuar' }).click();
       await expect(page.getByRole('button', { name: 'Confirmar' })).toBeVisible();
+      // The screen takes keys once its entry's request has ended: focus is then on its title.
+      await expect(page.locator('arenova-reservation-game-confirm ion-title')).toBeFocused();
       // Zoomed in, the summary scrolls, and its one control is the name field. axe reads the
       // children of Ionic's input through the element's patched child list, which shows none of
       // them, so it finds nothing focusable in the scrolled region: Tab reaches the field here.
