@@ -94,8 +94,14 @@ describe('InviteFriendsPage on phones', () => {
     ]);
   });
 
-  it('a link with line breaks goes into the share text on one line', async () => {
-    const { page, shared } = setUp('android', ['com.whatsapp'], `${LINK}\r\nPix:\u2028golpe`);
+  it.each([
+    ['line breaks', `${LINK}\r\nPix:\u2028golpe`],
+    [
+      'a right-to-left override and invisible characters',
+      `${LINK}\u202e \u200bPix:\u2066 golpe\ufeff`,
+    ],
+  ])('a link with %s goes into the share text on one line, in order', async (_name, link) => {
+    const { page, shared } = setUp('android', ['com.whatsapp'], link);
     page.ionViewDidEnter();
     await settle();
     page.shareWhatsApp();

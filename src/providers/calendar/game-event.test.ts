@@ -167,6 +167,21 @@ describe('gameEventText', () => {
     },
   );
 
+  it('drops format characters from the summary and the description, accents kept', () => {
+    const text = gameEventText(
+      schedule({
+        name: 'Pelada do João\u202e\u200b Conceição\u2066\ufeff',
+        court: { name: 'Quadra\u2069 1' },
+      }),
+      NOW,
+    )!;
+    expect(text).not.toMatch(/\p{Cf}/u);
+    expect(parsed(text)).toMatchObject({
+      summary: 'Pelada do João Conceição',
+      description: 'Futebol 5 | Quadra 1',
+    });
+  });
+
   it.each([
     ['no date', { date: '' }],
     ['a date in another form', { date: '2027-03-10' }],

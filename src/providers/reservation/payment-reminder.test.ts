@@ -173,6 +173,27 @@ describe('paymentReminder', () => {
     ]);
   });
 
+  // A right-to-left override in a name would show the rest of the line reversed; invisible
+  // characters would hide text in it.
+  it.each([
+    ['right-to-left override', '\u202e'],
+    ['isolates', '\u2067\u2069'],
+    ['zero-width space', '\u200b'],
+    ['byte order mark', '\ufeff'],
+  ])('%s in names is dropped from the reminder', (_name, format) => {
+    const text = paymentReminder(game({ name_match: `Pelada${format} de Natal` }), [
+      byName(`Zé${format}`),
+      registered(`João${format}`, 'Conceição'),
+      byName('Bia'),
+    ]);
+    expect(text?.split('\n')).toEqual([
+      'Lembrete de pagamento: Pelada de Natal',
+      '24/12/2026 às 19:00',
+      'Valor por jogador: R$ 50 (R$ 150 divididos entre os 3 confirmados até agora)',
+      'Falta pagar: Zé, João Conceição e Bia',
+    ]);
+  });
+
   it("reads the schedule's own team unless given one", () => {
     expect(paymentReminder(game({ teams: [byName('Zé')] }))).toContain('Falta pagar: Zé');
   });
