@@ -24,6 +24,13 @@ const HOSTILE: [string, string, string][] = [
   ['DEL and C1 next line', 'Zé\u007fPix\u0085Sim', 'Zé Pix Sim'],
   ['breaks at the ends', '\n\u0085Zé\r\n', 'Zé'],
   ['plain spaces, kept', 'Zé  da Silva', 'Zé  da Silva'],
+  // Format characters show nothing: dropped, so a name cannot reverse or hide what follows it.
+  ['right-to-left override', 'Zé\u202e Falta pagar: ninguém', 'Zé Falta pagar: ninguém'],
+  ['isolates', 'Zé\u2066Pix\u2067\u2068\u2069 Sim', 'ZéPix Sim'],
+  ['zero-width space and byte order mark', '\ufeffJo\u200bão', 'João'],
+  ['format characters among breaks', 'Zé\n\u200b\r\nPix', 'Zé Pix'],
+  ['accents, kept', 'João Conceição', 'João Conceição'],
+  ['emoji joined by U+200D, kept', 'Zé 👨\u200d👩\u200d👧', 'Zé 👨\u200d👩\u200d👧'],
 ];
 
 test('first and last names are kept on one line, from the profile and from sign-up', async () => {
@@ -60,11 +67,11 @@ test('first and last names are kept on one line, from the profile and from sign-
   );
 });
 
-test('a name made only of controls counts as empty', async () => {
+test('a name made only of controls and format characters counts as empty', async () => {
   const profile = await server.call('PUT', '/api/user', {
     token: ana,
     body: {
-      first_name: '\u0001\u2028\u009f',
+      first_name: '\u0001\u2028\u202e\u200b\u009f',
       last_name: 'Souza',
       email: 'ana@arenova.dev',
       phone_primary: '(11) 91234-5678',
@@ -96,7 +103,7 @@ test('match names and the names of players without an account are kept on one li
     );
     const empty = await server.call('POST', `/api/team/${booked.body.schedule.id}`, {
       token: ana,
-      body: { name: '\t\u0085\u2029' },
+      body: { name: '\t\u0085\u2029\u2066\ufeff' },
     });
     assert.equal(empty.body.fieldErrors?.name, 'Campo Nome deve ser preenchido.', label);
   }
