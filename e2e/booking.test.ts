@@ -824,7 +824,7 @@ test.describe('confirmation', () => {
     },
     {
       name: 'a grill',
-      space: { kind: 'Churrasqueira', name: 'Churrasqueira 1' },
+      space: { kind: 'Churrasqueira', name: 'Churrasqueira 1', price: 'R$ 50.00' },
       hour: '19:00',
       typed: 'Pelada de Natal',
       price: 'R$ 150.00',
@@ -840,7 +840,7 @@ test.describe('confirmation', () => {
     },
     {
       name: 'the gourmet area, amounts with cents',
-      space: { kind: 'Espaço Gourmet', name: 'Espaço Gourmet' },
+      space: { kind: 'Espaço Gourmet', name: 'Espaço Gourmet', price: 'R$ 49.90' },
       hour: '09:00',
       typed: '',
       price: 'R$ 99.90',
@@ -871,21 +871,25 @@ test.describe('confirmation', () => {
       await expect(page).toHaveURL(/\/reservation-game-confirm$/);
       await expect(loading(page)).toHaveCount(0);
       const screen = page.locator('arenova-reservation-game-confirm');
-      for (const row of ['Futebol 5', `11/03/2027 | ${hour}`, price, 'Quadra 1 — Coberta']) {
-        await expect(screen.getByText(row, { exact: true })).toBeVisible();
-      }
+      // Exactly these rows, in this order: a row too many or out of place is a fault.
+      const rows = screen.getByRole('paragraph');
+      await expect(rows).toHaveText([
+        'Futebol 5',
+        `11/03/2027 | ${hour}`,
+        price,
+        'Quadra 1 — Coberta',
+        ...(space ? [space.name, '19:00 às 23:00', space.price] : []),
+        total,
+        'Pagamento realizado no dia.',
+        'Confira no SMS que você receberá as informações do seu jogo.',
+      ]);
+      for (const row of await rows.all()) await expect(row).toBeVisible();
       if (space) {
-        await expect(screen.getByRole('heading', { name: space.kind, exact: true })).toBeVisible();
-        await expect(screen.getByText(space.name, { exact: true }).last()).toBeVisible();
-        await expect(screen.getByText('19:00 às 23:00', { exact: true })).toBeVisible();
+        await expect(screen.getByRole('heading')).toHaveText([space.kind]);
+        await expect(screen.getByRole('heading')).toBeVisible();
       } else {
         await expect(screen.getByRole('heading')).toHaveCount(0);
       }
-      await expect(screen.getByText(total, { exact: true })).toBeVisible();
-      await expect(screen.getByText('Pagamento realizado no dia.')).toBeVisible();
-      await expect(
-        screen.getByText('Confira no SMS que você receberá as informações do seu jogo.'),
-      ).toBeVisible();
       await accessible(page, `confirmation, ${name}`);
       if (typed) await screen.getByRole('textbox', { name: 'Nomear partida' }).fill(typed);
       await screen.getByRole('button', { name: 'Confirmar' }).click();
