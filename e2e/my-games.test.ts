@@ -1,4 +1,6 @@
-import { type Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { type Locator, type Page } from '@playwright/test';
+import { compileString } from 'sass';
 import { API_URL, expect, test, type ApiRoutes, type SessionFixture } from './fixtures/app.ts';
 import { otherOrigins } from './fixtures/origins.ts';
 
@@ -82,6 +84,42 @@ const firstPageLoads = (api: ApiRoutes) =>
   api.requests.filter((r) => r.method === 'GET' && r.path === '/schedule').length;
 
 const alert = (page: Page) => page.getByRole('alertdialog');
+
+/**
+ * The name of the first-screen icon `shape` draws. The icons are places in one shared
+ * picture, set by the stylesheets' `mask-of(name)`: the shape shows the icon whose place,
+ * compiled from that mixin, the browser resolves to the shape's own.
+ */
+async function iconShown(shape: Locator): Promise<string | undefined> {
+  const source = await readFile('src/theme/_icons.scss', 'utf8');
+  const names = [...source.matchAll(/^ {2}([a-z-]+): \($/gm)].map(([, name]) => name);
+  const rules = names.map((name) => `.${name} { @include icons.mask-of(${name}); }`);
+  const { css } = compileString(`@use 'icons';\n${rules.join('\n')}`, {
+    loadPaths: ['src/theme'],
+  });
+  const places = Object.fromEntries(
+    [...css.matchAll(/\.([a-z-]+) \{\s*mask-position: ([^;]+);/g)].map(([, name, place]) => [
+      name,
+      place,
+    ]),
+  );
+  expect(Object.keys(places)).toEqual(names);
+  return shape.evaluate((element, places) => {
+    const drawn = getComputedStyle(element);
+    const probe = document.createElement('span');
+    element.after(probe);
+    try {
+      probe.style.maskImage = 'var(--arenova-icons)';
+      if (getComputedStyle(probe).maskImage !== drawn.maskImage) return undefined;
+      return Object.keys(places).find((name) => {
+        probe.style.maskPosition = places[name];
+        return getComputedStyle(probe).maskPosition === drawn.maskPosition;
+      });
+    } finally {
+      probe.remove();
+    }
+  }, places);
+}
 
 test.describe('the cards', () => {
   interface Shows {
@@ -358,7 +396,9 @@ test.describe('empty state', () => {
       await expect.poll(() => firstPageLoads(api)).toBe(1);
       if (empty) {
         await expect(page.getByText(EMPTY, { exact: true })).toBeVisible();
-        await expect(page.locator('arenova-my-games .empty .arrow')).toBeVisible();
+        const arrow = page.locator('arenova-my-games .empty .arrow');
+        await expect(arrow).toBeVisible();
+        expect(await iconShown(arrow)).toBe('arrow-down');
       } else {
         await expect(page.getByText('Por favor, aguarde...')).toHaveCount(0);
         await expect(page.getByText(EMPTY)).toHaveCount(0);
