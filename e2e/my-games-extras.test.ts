@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { type Page } from '@playwright/test';
 import { expect, test, type ApiRoutes, type SessionFixture } from './fixtures/app.ts';
 import { expectAccessible } from './fixtures/axe.ts';
-import { pullDown } from './fixtures/gestures.ts';
+import { pullDown, watchRefresh } from './fixtures/gestures.ts';
 
 const TOKEN = 'tok-my-games-extras';
 const USER = { status: '2', auth_type: '1', first_name: 'Ana', last_name: 'Souza' };
@@ -57,11 +57,9 @@ const titles = (page: Page) =>
 const alert = (page: Page) => page.getByRole('alertdialog');
 const firstPages = (api: ApiRoutes) => api.sent('GET', '/schedule').length;
 
-// The refresher's code comes after the first cards are drawn; a pull needs it in place.
-async function pull(page: Page) {
-  await expect(page.locator('arenova-my-games ion-refresher')).toBeAttached();
-  await pullDown(page, page.locator('arenova-my-games ion-content'));
-}
+// The refresher's code comes after the first cards are drawn: the pull waits until the
+// refresher follows the finger.
+const pull = (page: Page) => pullDown(page, page.locator('arenova-my-games ion-content'));
 
 test.describe('pull to refresh', () => {
   test('asks for the first page again with the pull spinner, and shows the new state', async ({
@@ -74,15 +72,16 @@ test.describe('pull to refresh', () => {
     await expect.poll(() => titles(page)).toEqual(['Antes']);
     await expect(page.getByText(LOADING)).toHaveCount(0);
 
+    // Held far longer than the modal indicator's grace period, which it would outlast.
     api.on('GET', '/schedule', { ...list([schedule('Novo'), schedule('Antes')]), delayMs: 1200 });
+    const refresher = page.locator('arenova-my-games ion-refresher');
+    const seen = await watchRefresh(refresher);
     await pull(page);
-    await expect(page.locator('ion-refresher')).toHaveClass(/refresher-refreshing/);
-    // The pull has its own spinner: no modal indicator over the list while the answer is held.
     await expect.poll(() => firstPages(api)).toBe(2);
-    await page.waitForTimeout(300);
-    await expect(page.getByText(LOADING)).toHaveCount(0);
     await expect.poll(() => titles(page)).toEqual(['Novo', 'Antes']);
-    await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    await expect(refresher).not.toHaveClass(/refresher-refreshing/);
+    // The pull has its own spinner: no modal indicator over the list while the answer was held.
+    expect(await seen()).toEqual({ spinner: true, indicator: false });
 
     const [, again] = api.sent('GET', '/schedule');
     expect(again.url).toMatch(/\/api\/schedule$/);
