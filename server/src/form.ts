@@ -11,10 +11,24 @@ export const EMAIL_MAX = 190;
 // Dot-separated labels leave the pattern one way to match, so its time grows only with the length.
 const EMAIL = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
 
+// Control and format characters have no place in an address; NUL, for one, ends SQLite's
+// case-blind comparison, so two addresses differing after it would read as one account.
+const INVISIBLE = /[\p{Cc}\p{Cf}]/u;
+
+export function hasInvisible(value: string): boolean {
+  return INVISIBLE.test(value);
+}
+
 // The length is checked before any pattern runs.
 export function isEmail(value: string): boolean {
-  return value.length <= EMAIL_MAX && EMAIL.test(value);
+  return value.length <= EMAIL_MAX && !hasInvisible(value) && EMAIL.test(value);
 }
+
+// What accounts are found and kept apart by: one form for every way of writing an address.
+export function emailKey(value: string): string {
+  return value.trim().toLowerCase().normalize('NFC');
+}
+
 export const MOBILE = /^\(\d{2}\) \d{5}-\d{4}$/;
 // The app masks every number as "(00) 00000-0000" and cuts the second one at 14 characters,
 // so a ten-digit landline arrives as "(11) 34567-890".
@@ -103,7 +117,7 @@ export function form(raw: unknown) {
         set(key, msg.email);
         return '';
       }
-      return value.trim().toLowerCase();
+      return emailKey(value);
     },
 
     date(key: string, label: string): string {
