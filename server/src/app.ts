@@ -35,6 +35,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance & { ct
   };
   // Only the routes that carry a picture take a larger body (PICTURE_BODY_LIMIT).
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  app.decorate('baseUrl', ctx.settings.baseUrl);
 
   app.register(cors, {
     origin: (requestOrigin, done) =>

@@ -14,6 +14,9 @@ export interface Settings {
   loginFailuresPerAccount: number;
   loginFailuresPerAddress: number;
   loginWindowMs: number;
+  // The address links and pictures are built on ("https://host[/path]", no trailing slash), or null
+  // to build them from the Host the request names, which suits development only.
+  baseUrl: string | null;
 }
 
 export const DEFAULT_SETTINGS: Settings = {
@@ -21,9 +24,33 @@ export const DEFAULT_SETTINGS: Settings = {
   loginFailuresPerAccount: 10,
   loginFailuresPerAddress: 50,
   loginWindowMs: 15 * 60_000,
+  baseUrl: null,
 };
 
-// Links and pictures are built from the address the caller used, so they work on any host and port.
+declare module 'fastify' {
+  interface FastifyInstance {
+    // Settings.baseUrl, for the links every route builds.
+    baseUrl: string | null;
+  }
+}
+
+// A configured base URL as links take it: http(s), no query, fragment or credentials, without the
+// trailing slash; undefined when it is not one.
+export function baseUrlFrom(text: string): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return undefined;
+  }
+  if (!['http:', 'https:'].includes(url.protocol) || url.search || url.hash) return undefined;
+  if (url.username || url.password || text.includes('?') || text.includes('#')) return undefined;
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+// Links and pictures start at the configured base URL, so neither a proxy nor a forged Host header
+// can point them elsewhere. Without one (development) they follow the address the caller used, so
+// they work on any host and port.
 export function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
+  return request.server.baseUrl ?? `${request.protocol}://${request.host}`;
 }

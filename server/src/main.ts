@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { isIP } from 'node:net';
 import { buildServer } from './app.ts';
 import { clockFrom } from './clock.ts';
-import { DEFAULT_SETTINGS } from './context.ts';
+import { DEFAULT_SETTINGS, baseUrlFrom } from './context.ts';
 import { clearAll, isEmpty, openDatabase } from './db.ts';
 import { DEFAULT_DEMO_PASSWORD, DEMO_USERS, seedDemo, seedMany } from './seed.ts';
 
@@ -51,7 +51,16 @@ function setting(name: string, fallback: number): number {
   }
   return value;
 }
+const baseText = process.env['ARENOVA_BASE_URL'];
+const baseUrl = baseText ? baseUrlFrom(baseText) : null;
+if (baseUrl === undefined) {
+  console.error(
+    `ARENOVA_BASE_URL inválida: ${baseText} (use por exemplo https://arenova.example.com)`,
+  );
+  process.exit(2);
+}
 const settings = {
+  baseUrl,
   sessionTtlMs: setting('SESSION_DAYS', DEFAULT_SETTINGS.sessionTtlMs / 86_400_000) * 86_400_000,
   loginFailuresPerAccount: setting(
     'LOGIN_FAILURES_PER_ACCOUNT',

@@ -59,7 +59,7 @@ export const INVITE_WAIT = '1';
 export const INVITE_CONFIRMED = '2';
 export const INVITE_REFUSED = '3';
 
-// Social pictures must be absolute; locally hosted ones get the caller's own origin.
+// Social pictures must be absolute; locally hosted ones get the server's origin (see origin()).
 export function avatarFor(user: Pick<UserRow, 'avatar' | 'auth_type'>, origin: string): string {
   if (user.auth_type === '1' || user.avatar === '' || /^https?:\/\//.test(user.avatar))
     return user.avatar;

@@ -119,3 +119,27 @@ test('ARENOVA_NOW sets the clock of every rule; a malformed one is refused', asy
     assert.match(errors, /ARENOVA_NOW inválida/);
   }
 });
+
+test('ARENOVA_BASE_URL is where the links start; a malformed one is refused', async () => {
+  const server = await start([], { ARENOVA_BASE_URL: 'https://arenova.example.com/' });
+  try {
+    const answer = await fetch(`${server.url}/api/user/facebook/social`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ access_token: 'dev-facebook:carla@arenova.dev' }),
+    });
+    const { user } = (await answer.json()) as Body;
+    assert.equal(user.avatar, 'https://arenova.example.com/storage/avatars/demo-carla.svg');
+  } finally {
+    await stop(server.child);
+  }
+  const child = spawn(process.execPath, [MAIN], {
+    env: { ...process.env, PORT: '0', ARENOVA_DATA_DIR: dataDir, ARENOVA_BASE_URL: 'arenova.dev' },
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let errors = '';
+  child.stderr!.on('data', (chunk) => (errors += chunk));
+  const code = await new Promise((resolve) => child.on('exit', resolve));
+  assert.equal(code, 2);
+  assert.match(errors, /ARENOVA_BASE_URL inválida/);
+});
