@@ -1,4 +1,5 @@
 import { DatabaseSync, type StatementSync } from 'node:sqlite';
+import { emailKey } from './form.ts';
 
 // Each entry moves the schema one version up; PRAGMA user_version records how far a database got.
 const MIGRATIONS: string[] = [
@@ -114,6 +115,15 @@ const MIGRATIONS: string[] = [
   CREATE INDEX teams_schedule_user ON teams(schedule_id, user_id);
   CREATE INDEX sessions_created ON sessions(created_at);
   `,
+  // Accounts are found by one normalised form of the e-mail, compared byte for byte: the column's
+  // case-blind comparison stops at a NUL and knows only ASCII. Of accounts that only differed in
+  // spelling the oldest keeps the key; the others can no longer be reached by e-mail.
+  `
+  ALTER TABLE users ADD COLUMN email_key TEXT;
+  UPDATE users SET email_key = email_key(email)
+    WHERE id IN (SELECT MIN(id) FROM users GROUP BY email_key(email));
+  CREATE UNIQUE INDEX users_email_key ON users(email_key);
+  `,
 ];
 
 // How long a writer waits for another process's write lock before giving up.
@@ -124,6 +134,7 @@ export type Db = DatabaseSync & { q: (sql: string) => StatementSync };
 export function openDatabase(location: string): Db {
   const db = new DatabaseSync(location, { timeout: BUSY_TIMEOUT_MS }) as Db;
   db.exec('PRAGMA foreign_keys = ON');
+  db.function('email_key', { deterministic: true }, (email) => emailKey(String(email)));
   if (location !== ':memory:') db.exec('PRAGMA journal_mode = WAL');
   migrate(db);
   const cache = new Map<string, StatementSync>();

@@ -4,6 +4,7 @@ import { addDays, localIso, startsAt } from './dates.ts';
 import { N } from './events.ts';
 import { INVITE_CONFIRMED, INVITE_REFUSED, INVITE_WAIT, newInviteCode } from './records.ts';
 import { storeFile } from './routes/files.ts';
+import { emailKey } from './form.ts';
 import { FIRST_HOUR, isNonWorkingDay, LAST_HOUR, spaceEnd } from './venue.ts';
 
 export const DEFAULT_DEMO_PASSWORD = 'arenova123';
@@ -391,12 +392,13 @@ export function seedDemo(db: Db, now: Date, password: string): void {
       const complete = user.status !== '1';
       const result = db
         .q(
-          `INSERT INTO users (email, password_hash, password_salt, first_name, last_name, avatar, auth_type, provider, status,
-             phone_primary, phone_secondary, birth_date, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO users (email, email_key, password_hash, password_salt, first_name, last_name, avatar, auth_type,
+             provider, status, phone_primary, phone_secondary, birth_date, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           user.email,
+          emailKey(user.email),
           secret.hash,
           secret.salt,
           user.first,

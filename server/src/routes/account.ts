@@ -28,7 +28,8 @@ function profileFields(f: ReturnType<typeof form>, now: Date) {
 
 function emailTaken(ctx: Ctx, email: string, exceptId = 0): boolean {
   return (
-    ctx.db.q('SELECT 1 FROM users WHERE email = ? AND id <> ?').get(email, exceptId) !== undefined
+    ctx.db.q('SELECT 1 FROM users WHERE email_key = ? AND id <> ?').get(email, exceptId) !==
+    undefined
   );
 }
 
@@ -57,11 +58,12 @@ export function openAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
       typeof f.body[key] === 'string' ? (f.body[key] as string).slice(0, 255) : null;
     const result = db
       .q(
-        `INSERT INTO users (email, password_hash, password_salt, first_name, last_name, auth_type, status,
-           phone_primary, phone_secondary, birth_date, device_id, push_token, platform, created_at)
-         VALUES (?, ?, ?, ?, ?, '1', '2', ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO users (email, email_key, password_hash, password_salt, first_name, last_name, auth_type,
+           status, phone_primary, phone_secondary, birth_date, device_id, push_token, platform, created_at)
+         VALUES (?, ?, ?, ?, ?, ?, '1', '2', ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
+        fields.email,
         fields.email,
         hash,
         salt,
@@ -103,11 +105,12 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (!f.ok()) return invalid(reply, f.errors);
     const picture = upload instanceof Uint8Array ? storeAvatar(db, user.id, upload) : user.avatar;
     db.q(
-      `UPDATE users SET first_name = ?, last_name = ?, email = ?, phone_primary = ?, phone_secondary = ?, birth_date = ?,
-         avatar = ?, status = '2' WHERE id = ?`,
+      `UPDATE users SET first_name = ?, last_name = ?, email = ?, email_key = ?, phone_primary = ?,
+         phone_secondary = ?, birth_date = ?, avatar = ?, status = '2' WHERE id = ?`,
     ).run(
       fields.first_name,
       fields.last_name,
+      fields.email,
       fields.email,
       fields.phone_primary,
       fields.phone_secondary,

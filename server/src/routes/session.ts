@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { origin, type Ctx } from '../context.ts';
 import { checkPassword, closeSession, openSession } from '../auth.ts';
-import { form, isEmail, invalid, isObject, msg } from '../form.ts';
+import { emailKey, form, hasInvisible, isEmail, invalid, isObject, msg } from '../form.ts';
 import { LoginLimiter } from '../limits.ts';
 import { getUser, userRecord, type UserRow } from '../records.ts';
 
@@ -34,19 +34,22 @@ export function openSessionRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post('/login', async (request, reply) => {
     const f = form(request.body);
-    const email = typeof f.body['email'] === 'string' ? f.body['email'].trim() : '';
+    const typed = typeof f.body['email'] === 'string' ? f.body['email'].trim() : '';
     const password = typeof f.body['password'] === 'string' ? f.body['password'] : '';
-    if (!email) f.set('email', msg.required('e-mail'));
+    if (!typed) f.set('email', msg.required('e-mail'));
+    else if (hasInvisible(typed)) f.set('email', msg.email);
     if (!password) f.set('password', msg.required('senha'));
     if (!f.ok()) return invalid(reply, f.errors);
-    const account = email.toLowerCase().slice(0, 255);
+    // Every spelling of one address finds its account and shares its count.
+    const email = emailKey(typed);
+    const account = email.slice(0, 255);
     const startedAt = ctx.now().getTime();
     const wait = limiter.begin(account, request.ip, startedAt);
     if (wait > 0)
       return reply.code(429).header('Retry-After', String(wait)).send({
         message: 'Muitas tentativas de entrar sem sucesso. Aguarde alguns minutos e tente de novo.',
       });
-    const user = db.q('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+    const user = db.q('SELECT * FROM users WHERE email_key = ?').get(email) as UserRow | undefined;
     // The same work and the same answer whether the e-mail exists or not.
     const valid = await checkPassword(
       password,
@@ -68,7 +71,7 @@ export function openSessionRoutes(api: FastifyInstance, ctx: Ctx): void {
     const f = form(request.body);
     const email = f.email();
     if (!f.ok()) return invalid(reply, f.errors);
-    const user = db.q('SELECT id, password_hash FROM users WHERE email = ?').get(email) as
+    const user = db.q('SELECT id, password_hash FROM users WHERE email_key = ?').get(email) as
       { id: number; password_hash: string | null } | undefined;
     // One answer whatever the account, so the request tells nobody which e-mails are registered.
     // No mail leaves this development server; the log shows when a link would have gone out.
@@ -89,20 +92,21 @@ export function openSessionRoutes(api: FastifyInstance, ctx: Ctx): void {
     const body = isObject(request.body) ? request.body : {};
     const token = typeof body['access_token'] === 'string' ? body['access_token'] : '';
     const match = token.length <= 250 ? /^dev-(facebook|google):(.+)$/.exec(token) : null;
-    const email = match ? match[2].trim().toLowerCase() : '';
-    if (!match || match[1] !== provider || !isEmail(email)) {
+    if (!match || match[1] !== provider || !isEmail(match[2].trim())) {
       return reply.code(401).send({ message: 'Não foi possível validar o login social.' });
     }
-    let user = db.q('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+    const email = emailKey(match[2]);
+    let user = db.q('SELECT * FROM users WHERE email_key = ?').get(email) as UserRow | undefined;
     // A development token opens only a social account of its own provider.
     if (user && (user.auth_type !== '2' || user.provider !== provider))
       return reply.code(401).send({ message: 'Não foi possível validar o login social.' });
     if (!user) {
       const result = db
         .q(
-          `INSERT INTO users (email, auth_type, provider, status, avatar, created_at) VALUES (?, '2', ?, '1', '', ?)`,
+          `INSERT INTO users (email, email_key, auth_type, provider, status, avatar, created_at)
+           VALUES (?, ?, '2', ?, '1', '', ?)`,
         )
-        .run(email, provider, ctx.now().toISOString());
+        .run(email, email, provider, ctx.now().toISOString());
       user = getUser(db, Number(result.lastInsertRowid))!;
     }
     rememberDevice(ctx, user.id, body);
