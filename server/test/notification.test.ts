@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { seedMany } from '../src/seed.ts';
-import { NOW, serverWithAna, startServer, type Server } from './harness.ts';
+import { day, NOW, serverWithAna, startServer, type Server } from './harness.ts';
 
 describe('notification list', () => {
   let server: Server;
@@ -79,6 +79,75 @@ describe('notification list', () => {
         400,
         page,
       );
+    }
+  });
+});
+
+describe("a notification's game", () => {
+  test('carries its team only for the organiser and the players still on it', async () => {
+    const { server, ana } = await serverWithAna();
+    try {
+      const booked = await server.call('POST', '/api/schedule', {
+        token: ana,
+        body: { court_id: 3, date: day(9), hour_start: '20:00', name_match: 'Pelada Fechada' },
+      });
+      assert.equal(booked.status, 201);
+      const gameId: number = booked.body.schedule.id;
+      const players = ['bruno', 'gabriel', 'helena', 'igor', 'julia'];
+      const tokens = Object.fromEntries(
+        await Promise.all(
+          players.map(async (name) => [name, await server.login(`${name}@arenova.dev`)]),
+        ),
+      ) as Record<string, string>;
+      const ids = await Promise.all(players.map((name) => server.userId(`${name}@arenova.dev`)));
+      const sent = await server.call('POST', `/api/invite/${gameId}/game`, {
+        token: ana,
+        body: { user_id: ids },
+      });
+      assert.equal(sent.status, 200);
+      const answer = (name: string, yes: boolean) =>
+        server.call('POST', `/api/invite/${gameId}/answer`, {
+          token: tokens[name],
+          body: { answer: yes },
+        });
+      for (const name of ['bruno', 'gabriel', 'helena']) await answer(name, true);
+      await answer('julia', false);
+      // Bruno is removed by the organiser, Gabriel leaves; Helena stays, Igor is still invited.
+      const team = (await server.schedules(ana)).find((s) => s.id === gameId)!.teams;
+      const bruno = team.find((entry) => entry.client?.user.id === ids[0])!;
+      const removed = await server.call('DELETE', `/api/team/${bruno.id}/remove`, { token: ana });
+      assert.equal(removed.status, 200);
+      const left = await server.call('DELETE', `/api/schedule/cancel/participation/${gameId}`, {
+        token: tokens['gabriel'],
+      });
+      assert.equal(left.status, 200);
+
+      // Names of the team each reader's notifications of the game show, one list per note.
+      const seen = async (token: string) => {
+        const notes = (await server.notifications(token)).filter((n) => n.schedule.id === gameId);
+        assert.ok(notes.length > 0);
+        return [
+          ...new Set(
+            notes.map((n) =>
+              n.schedule.teams.map((entry) => entry.client?.user.first_name).join(', '),
+            ),
+          ),
+        ];
+      };
+      // Players who left or refused stay listed with their state, as the payment screen shows them.
+      const everyone = 'Ana, Gabriel, Helena, Igor, Júlia';
+      const cases: [string, string, string[]][] = [
+        ['organiser', ana, [everyone]],
+        ['confirmed', tokens['helena'], [everyone]],
+        ['still invited', tokens['igor'], [everyone]],
+        ['removed by the organiser', tokens['bruno'], ['']],
+        ['withdrawn', tokens['gabriel'], ['']],
+        ['refused', tokens['julia'], ['']],
+      ];
+      for (const [label, token, expected] of cases)
+        assert.deepEqual(await seen(token), expected, label);
+    } finally {
+      await server.close();
     }
   });
 });

@@ -3,7 +3,13 @@ import { origin, type Ctx } from '../context.ts';
 import { transaction } from '../db.ts';
 import { generateReminders } from '../events.ts';
 import { isObject } from '../form.ts';
-import { getSchedule, paginate, scheduleRecord } from '../records.ts';
+import {
+  getSchedule,
+  INVITE_CONFIRMED,
+  INVITE_WAIT,
+  paginate,
+  scheduleRecord,
+} from '../records.ts';
 import { PAGE_SIZE } from '../venue.ts';
 
 interface NotificationRow {
@@ -16,6 +22,10 @@ interface NotificationRow {
 
 export function notificationRoutes(api: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  const onTeam = (scheduleId: number, userId: number) =>
+    db
+      .q('SELECT 1 FROM teams WHERE schedule_id = ? AND user_id = ? AND status IN (?, ?)')
+      .get(scheduleId, userId, INVITE_WAIT, INVITE_CONFIRMED) !== undefined;
 
   api.get('/user/notification', async (request, reply) => {
     const query = isObject(request.query) ? request.query : {};
@@ -53,6 +63,10 @@ export function notificationRoutes(api: FastifyInstance, ctx: Ctx): void {
           now,
           origin(request),
         );
+        // A notification outlives the reader's place in the team: only the organiser and the
+        // players still on it (invited or confirmed) read who else is.
+        if (!schedule.president && !onTeam(row.schedule_id, request.userId))
+          schedule = { ...schedule, teams: [] };
         schedules.set(row.schedule_id, schedule);
       }
       return {
