@@ -4,10 +4,11 @@ const CONTROLS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g;
 
 // Format characters (Unicode Cf) show nothing themselves, yet bidi overrides and isolates reorder
 // the text after them and zero-width ones hide text. Two uses that draw emoji are kept (first
-// group): a zero-width joiner between two emoji (families, the rainbow flag) and the tags of a
-// subdivision flag (England, Scotland, Wales).
+// group, matched whole): zero-width joiners between emoji (families, the rainbow flag) and the
+// tags of a subdivision flag (England, Scotland, Wales). No lookbehind: older iOS web views
+// cannot parse it.
 const FORMAT =
-  /(\u{1F3F4}[\u{E0061}-\u{E007A}]{2}[\u{E0030}-\u{E0039}\u{E0061}-\u{E007A}]{1,4}\u{E007F}|(?<=\p{Extended_Pictographic}[\uFE0F\p{Emoji_Modifier}]?)\u200D(?=\p{Extended_Pictographic}))|\p{Cf}/gu;
+  /(\u{1F3F4}[\u{E0061}-\u{E007A}]{2}[\u{E0030}-\u{E0039}\u{E0061}-\u{E007A}]{1,4}\u{E007F}|\p{Extended_Pictographic}[\uFE0F\p{Emoji_Modifier}]?(?:\u200D\p{Extended_Pictographic}[\uFE0F\p{Emoji_Modifier}]?)+)|\p{Cf}/gu;
 
 /**
  * A server text as it may go into a text the user shares (a reminder, an invitation, a calendar
