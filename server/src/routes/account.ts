@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { origin, type Ctx } from '../context.ts';
 import { closeOtherSessions, hashPassword, openSession } from '../auth.ts';
 import { localIso } from '../dates.ts';
-import { form, invalid, isObject, MOBILE, msg, PHONE } from '../form.ts';
+import { transaction } from '../db.ts';
+import { form, invalid, invalidRefusal, isObject, MOBILE, msg, PHONE } from '../form.ts';
 import { CONFIG_KEYS, getUser, userRecord } from '../records.ts';
 import { decodeAvatar, PICTURE_BODY_LIMIT, PICTURE_ERROR, storeAvatar } from './files.ts';
 
@@ -26,6 +27,9 @@ function profileFields(f: ReturnType<typeof form>, now: Date) {
   return { first_name, last_name, email, phone_primary, phone_secondary, birth_date };
 }
 
+const TAKEN = 'Este e-mail já está cadastrado.';
+
+// Only inside the write's transaction does the answer hold until the write.
 function emailTaken(ctx: Ctx, email: string, exceptId = 0): boolean {
   return (
     ctx.db.q('SELECT 1 FROM users WHERE email_key = ? AND id <> ?').get(email, exceptId) !==
@@ -46,41 +50,43 @@ export function openAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (typeof avatar !== 'string') f.set('avatar', PICTURE_ERROR);
     const picture = typeof avatar === 'string' && avatar !== '' ? decodeAvatar(avatar) : null;
     if (picture && 'error' in picture) f.set('avatar', picture.error);
-    if (fields.email && emailTaken(ctx, fields.email))
-      f.set('email', 'Este e-mail já está cadastrado.');
+    // Checked here too, so a taken address is answered with the other problems of the form.
+    if (fields.email && emailTaken(ctx, fields.email)) f.set('email', TAKEN);
     if (!f.ok()) return invalid(reply, f.errors);
 
     const { hash, salt } = await hashPassword(password);
-    // Another sign-up may have taken the address while this one was hashing.
-    if (emailTaken(ctx, fields.email))
-      return invalid(reply, { email: 'Este e-mail já está cadastrado.' });
     const device = (key: string) =>
       typeof f.body[key] === 'string' ? (f.body[key] as string).slice(0, 255) : null;
-    const result = db
-      .q(
-        `INSERT INTO users (email, email_key, password_hash, password_salt, first_name, last_name, auth_type,
-           status, phone_primary, phone_secondary, birth_date, device_id, push_token, platform, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, '1', '2', ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        fields.email,
-        fields.email,
-        hash,
-        salt,
-        fields.first_name,
-        fields.last_name,
-        fields.phone_primary,
-        fields.phone_secondary,
-        fields.birth_date,
-        device('device_id'),
-        device('push_token'),
-        ['ios', 'android'].includes(device('platform') ?? '') ? device('platform') : null,
-        ctx.now().toISOString(),
-      );
-    const id = Number(result.lastInsertRowid);
-    if (picture instanceof Uint8Array)
-      db.q('UPDATE users SET avatar = ? WHERE id = ?').run(storeAvatar(db, id, picture), id);
-    const token = openSession(db, id, ctx.now(), ctx.settings.sessionTtlMs);
+    // The address still free, the account, its picture and its session: all of them or none, even
+    // with another process signing up the same address or the process killed half-way.
+    const { id, token } = transaction(db, () => {
+      if (emailTaken(ctx, fields.email)) throw invalidRefusal({ email: TAKEN });
+      const result = db
+        .q(
+          `INSERT INTO users (email, email_key, password_hash, password_salt, first_name, last_name, auth_type,
+             status, phone_primary, phone_secondary, birth_date, device_id, push_token, platform, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, '1', '2', ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          fields.email,
+          fields.email,
+          hash,
+          salt,
+          fields.first_name,
+          fields.last_name,
+          fields.phone_primary,
+          fields.phone_secondary,
+          fields.birth_date,
+          device('device_id'),
+          device('push_token'),
+          ['ios', 'android'].includes(device('platform') ?? '') ? device('platform') : null,
+          ctx.now().toISOString(),
+        );
+      const id = Number(result.lastInsertRowid);
+      if (picture instanceof Uint8Array)
+        db.q('UPDATE users SET avatar = ? WHERE id = ?').run(storeAvatar(db, id, picture), id);
+      return { id, token: openSession(db, id, ctx.now(), ctx.settings.sessionTtlMs) };
+    });
     return reply
       .code(201)
       .send({ token, token_type: 'Bearer', user: userRecord(getUser(db, id)!, origin(request)) });
@@ -94,8 +100,7 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx): void {
     const user = getUser(db, request.userId)!;
     const f = form(request.body);
     const fields = profileFields(f, ctx.now());
-    if (fields.email && emailTaken(ctx, fields.email, user.id))
-      f.set('email', 'Este e-mail já está cadastrado.');
+    if (fields.email && emailTaken(ctx, fields.email, user.id)) f.set('email', TAKEN);
     const avatar = f.body['avatar'];
     if (avatar !== undefined && typeof avatar !== 'string') f.set('avatar', PICTURE_ERROR);
     if (typeof avatar === 'string' && avatar !== '' && user.auth_type !== '1')
@@ -103,21 +108,25 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx): void {
     const upload = typeof avatar === 'string' && avatar !== '' ? decodeAvatar(avatar) : null;
     if (upload && 'error' in upload) f.set('avatar', upload.error);
     if (!f.ok()) return invalid(reply, f.errors);
-    const picture = upload instanceof Uint8Array ? storeAvatar(db, user.id, upload) : user.avatar;
-    db.q(
-      `UPDATE users SET first_name = ?, last_name = ?, email = ?, email_key = ?, phone_primary = ?,
-         phone_secondary = ?, birth_date = ?, avatar = ?, status = '2' WHERE id = ?`,
-    ).run(
-      fields.first_name,
-      fields.last_name,
-      fields.email,
-      fields.email,
-      fields.phone_primary,
-      fields.phone_secondary,
-      fields.birth_date,
-      picture,
-      user.id,
-    );
+    // Another player, perhaps through another process, may take the address meanwhile.
+    transaction(db, () => {
+      if (emailTaken(ctx, fields.email, user.id)) throw invalidRefusal({ email: TAKEN });
+      const picture = upload instanceof Uint8Array ? storeAvatar(db, user.id, upload) : user.avatar;
+      db.q(
+        `UPDATE users SET first_name = ?, last_name = ?, email = ?, email_key = ?, phone_primary = ?,
+           phone_secondary = ?, birth_date = ?, avatar = ?, status = '2' WHERE id = ?`,
+      ).run(
+        fields.first_name,
+        fields.last_name,
+        fields.email,
+        fields.email,
+        fields.phone_primary,
+        fields.phone_secondary,
+        fields.birth_date,
+        picture,
+        user.id,
+      );
+    });
     return { user: userRecord(getUser(db, user.id)!, origin(request)) };
   });
 

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { origin, type Ctx } from '../context.ts';
 import { checkPassword, closeSession, openSession } from '../auth.ts';
 import { emailKey, form, hasInvisible, isEmail, invalid, isObject, msg } from '../form.ts';
+import { transaction } from '../db.ts';
 import { LoginLimiter } from '../limits.ts';
 import { getUser, userRecord, type UserRow } from '../records.ts';
 
@@ -96,25 +97,32 @@ export function openSessionRoutes(api: FastifyInstance, ctx: Ctx): void {
       return reply.code(401).send({ message: 'Não foi possível validar o login social.' });
     }
     const email = emailKey(match[2]);
-    let user = db.q('SELECT * FROM users WHERE email_key = ?').get(email) as UserRow | undefined;
-    // A development token opens only a social account of its own provider.
-    if (user && (user.auth_type !== '2' || user.provider !== provider))
+    // Finding the account, making it on a first sign-in and opening the session in one transaction,
+    // so parallel first sign-ins, in this process or another, make one account and all sign in to it.
+    const signedIn = transaction(db, () => {
+      const user = db.q('SELECT * FROM users WHERE email_key = ?').get(email) as
+        UserRow | undefined;
+      // A development token opens only a social account of its own provider.
+      if (user && (user.auth_type !== '2' || user.provider !== provider)) return null;
+      const id =
+        user?.id ??
+        Number(
+          db
+            .q(
+              `INSERT INTO users (email, email_key, auth_type, provider, status, avatar, created_at)
+               VALUES (?, ?, '2', ?, '1', '', ?)`,
+            )
+            .run(email, email, provider, ctx.now().toISOString()).lastInsertRowid,
+        );
+      rememberDevice(ctx, id, body);
+      return { id, token: openSession(db, id, ctx.now(), ctx.settings.sessionTtlMs) };
+    });
+    if (!signedIn)
       return reply.code(401).send({ message: 'Não foi possível validar o login social.' });
-    if (!user) {
-      const result = db
-        .q(
-          `INSERT INTO users (email, email_key, auth_type, provider, status, avatar, created_at)
-           VALUES (?, ?, '2', ?, '1', '', ?)`,
-        )
-        .run(email, email, provider, ctx.now().toISOString());
-      user = getUser(db, Number(result.lastInsertRowid))!;
-    }
-    rememberDevice(ctx, user.id, body);
-    const session = openSession(db, user.id, ctx.now(), ctx.settings.sessionTtlMs);
     return {
-      token: session,
+      token: signedIn.token,
       token_type: 'Bearer',
-      user: userRecord(getUser(db, user.id)!, origin(request)),
+      user: userRecord(getUser(db, signedIn.id)!, origin(request)),
     };
   });
 }
