@@ -124,6 +124,10 @@ const MIGRATIONS: string[] = [
     WHERE id IN (SELECT MIN(id) FROM users GROUP BY email_key(email));
   CREATE UNIQUE INDEX users_email_key ON users(email_key);
   `,
+  // Each profile save with a picture used to keep the one it replaced.
+  `
+  DELETE FROM files WHERE path LIKE 'storage/avatars/%' AND path NOT IN (SELECT avatar FROM users);
+  `,
 ];
 
 // How long a writer waits for another process's write lock before giving up.

@@ -206,6 +206,56 @@ describe('profile', () => {
   });
 });
 
+describe('profile picture', () => {
+  const jpeg = (n: number) => Buffer.concat([JPEG, Buffer.from(`foto ${n}`)]);
+  const served = (path: string) => server.app.inject({ method: 'GET', url: `/${path}` });
+  const files = () => server.db.q('SELECT COUNT(*) AS n FROM files').get()?.['n'];
+
+  test('20 saves with a picture leave the last one only; the replaced ones are no longer served', async () => {
+    const created = await server.call('POST', '/api/user/create', {
+      body: signUp({ email: 'trocas@exemplo.com', avatar: jpeg(0).toString('base64') }),
+    });
+    assert.equal(created.status, 201);
+    const stored = files();
+    const paths = [created.body.user.avatar];
+    for (let n = 1; n <= 20; n++) {
+      const save = await server.call('PUT', '/api/user', {
+        token: created.body.token,
+        body: { ...signUp({ email: 'trocas@exemplo.com' }), avatar: jpeg(n).toString('base64') },
+      });
+      assert.equal(save.status, 200);
+      paths.push(save.body.user.avatar);
+    }
+    assert.equal(files(), stored, 'one picture row for the account');
+    assert.equal(new Set(paths).size, 21);
+    const last = await served(paths[20]);
+    assert.deepEqual([last.statusCode, last.rawPayload], [200, jpeg(20)]);
+    for (const old of [paths[0], paths[10], paths[19]])
+      assert.equal((await served(old)).statusCode, 404, old);
+
+    // A save without a picture keeps the one there is.
+    const plain = await server.call('PUT', '/api/user', {
+      token: created.body.token,
+      body: signUp({ email: 'trocas@exemplo.com', avatar: undefined }),
+    });
+    assert.equal(plain.body.user.avatar, paths[20]);
+    assert.equal((await served(paths[20])).statusCode, 200);
+  });
+
+  test("a demo player's picture is replaced too", async () => {
+    const token = await server.login('julia@arenova.dev');
+    const before = (await server.call('GET', '/api/user', { token })).body.user.avatar;
+    assert.equal((await served(before)).statusCode, 200);
+    const save = await server.call('PUT', '/api/user', {
+      token,
+      body: { ...signUp({ email: 'julia@arenova.dev' }), avatar: jpeg(1).toString('base64') },
+    });
+    assert.equal(save.status, 200);
+    assert.equal((await served(before)).statusCode, 404);
+    assert.equal((await served(save.body.user.avatar)).statusCode, 200);
+  });
+});
+
 describe('password change', () => {
   test('the new password logs in, the old one no longer does, and other sessions end', async () => {
     const elsewhere = await server.login('gabriel@arenova.dev');

@@ -45,7 +45,7 @@ test('a database from before the live-slot indexes opens, keeping one of a doubl
     .all(live['court_id'], live['date'], live['hour_start']);
   const version = reopened.prepare('PRAGMA user_version').get()!['user_version'];
   reopened.close();
-  assert.equal(version, 3);
+  assert.equal(version, 4);
   assert.deepEqual(
     rows.map((row) => row['cancelled_at'] === null),
     [true, false],
@@ -88,4 +88,25 @@ test('a database from before the e-mail key finds each account by any spelling; 
   } finally {
     await server.close();
   }
+});
+
+test('a database with piled-up pictures keeps only those an account shows', () => {
+  const file = join(dir, 'pictures.sqlite');
+  const db = openDatabase(file);
+  seedDemo(db, NOW, PASSWORD);
+  const shown = db.prepare("SELECT avatar FROM users WHERE avatar <> '' ORDER BY id").all();
+  const insert = db.prepare(
+    "INSERT INTO files (path, content_type, data) VALUES (?, 'image/jpeg', x'ffd8ff')",
+  );
+  for (const n of [1, 2, 3]) insert.run(`storage/avatars/1-antiga${n}.jpg`);
+  db.exec('PRAGMA user_version = 3');
+  db.close();
+
+  const reopened = openDatabase(file);
+  const kept = reopened.prepare('SELECT path AS avatar FROM files ORDER BY path').all();
+  reopened.close();
+  assert.deepEqual(
+    kept.map((row) => row['avatar']),
+    shown.map((row) => row['avatar']).sort(),
+  );
 });

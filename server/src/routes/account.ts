@@ -5,7 +5,13 @@ import { localIso } from '../dates.ts';
 import { transaction } from '../db.ts';
 import { form, invalid, invalidRefusal, isObject, MOBILE, msg, PHONE } from '../form.ts';
 import { CONFIG_KEYS, getUser, userRecord } from '../records.ts';
-import { decodeAvatar, PICTURE_BODY_LIMIT, PICTURE_ERROR, storeAvatar } from './files.ts';
+import {
+  decodeAvatar,
+  PICTURE_BODY_LIMIT,
+  PICTURE_ERROR,
+  replaceAvatar,
+  storeAvatar,
+} from './files.ts';
 
 // The fields that sign-up and the profile share, checked the same way.
 function profileFields(f: ReturnType<typeof form>, now: Date) {
@@ -111,7 +117,9 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx): void {
     // Another player, perhaps through another process, may take the address meanwhile.
     transaction(db, () => {
       if (emailTaken(ctx, fields.email, user.id)) throw invalidRefusal({ email: TAKEN });
-      const picture = upload instanceof Uint8Array ? storeAvatar(db, user.id, upload) : user.avatar;
+      const { avatar: current } = getUser(db, user.id)!;
+      const picture =
+        upload instanceof Uint8Array ? replaceAvatar(db, user.id, upload, current) : current;
       db.q(
         `UPDATE users SET first_name = ?, last_name = ?, email = ?, email_key = ?, phone_primary = ?,
            phone_secondary = ?, birth_date = ?, avatar = ?, status = '2' WHERE id = ?`,

@@ -40,6 +40,17 @@ export function storeAvatar(db: Db, userId: number, data: Uint8Array): string {
   return path;
 }
 
+// An account keeps one picture: the one it replaces, and anything else stored under the account's
+// name, goes in the caller's transaction, so no account holds more than MAX_PICTURE_BYTES.
+export function replaceAvatar(db: Db, userId: number, data: Uint8Array, previous: string): string {
+  const path = storeAvatar(db, userId, data);
+  db.q(
+    `DELETE FROM files WHERE path <> ? AND (path LIKE ? OR (path = ? AND NOT EXISTS (
+       SELECT 1 FROM users WHERE avatar = ? AND id <> ?)))`,
+  ).run(path, `storage/avatars/${userId}-%`, previous, previous, userId);
+  return path;
+}
+
 export function fileRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/storage/avatars/:name', async (request, reply) => {
     const name = isObject(request.params) ? String(request.params['name']) : '';
