@@ -302,6 +302,68 @@ test.describe('logout', () => {
     });
   }
 
+  test('a switch answered after "Sair" and another log-in leaves nothing of the first account', async ({
+    page,
+    session,
+    api,
+  }) => {
+    const second = {
+      ...USER,
+      id: 10,
+      first_name: 'Pedro',
+      last_name: 'Lima',
+      email: 'pedro@arenova.dev',
+      client: {
+        ...USER.client,
+        config_notification: {
+          invite_wait: false,
+          team_incomplete: true,
+          confirm_game: false,
+          cancel_game: false,
+          next_game: true,
+          invite_play: false,
+          client_id: 77,
+        },
+      },
+    };
+    api.on('POST', '/logout', { body: { message: 'Sessão encerrada.' } });
+    await open(page, session, api);
+    const saves = holdAnswers(api, 'PUT', '/user/config/notification');
+    await toggle(page, 'Jogo cancelado').click();
+    await expect.poll(saves.count).toBe(1);
+    await account(page).getByRole('button', { name: 'Sair' }).click();
+    await expect(page.getByRole('button', { name: 'Cadastrar' })).toBeVisible();
+
+    // The first account's answer comes now, while the login screen opens.
+    saves.answer(0, { body: { message: 'ok' } });
+    await page.getByRole('button', { name: 'Entrar' }).click();
+    const login = page.locator('arenova-login');
+    await textbox(login, 'E-mail').fill('pedro@arenova.dev');
+    expect(await session.read()).toEqual({ token: null, user: null });
+
+    api
+      .on('POST', '/login', { body: { token: 'tok-second' } })
+      .on('GET', '/user', { body: { user: second } });
+    await textbox(login, 'Senha').fill('arenova123');
+    await login.locator('ion-footer').getByRole('button', { name: 'Entrar' }).click();
+    await page.getByRole('tab', { name: 'Conta' }).click();
+    await expect(account(page).getByText('Pedro Lima')).toBeVisible();
+    await expect(toggle(page, 'Jogo cancelado')).not.toBeChecked();
+    await expect(toggle(page, 'Lembrete próximo jogo')).toBeChecked();
+    expect(await session.read()).toEqual({ token: 'tok-second', user: second });
+
+    // The next save is the second account's own six flags.
+    await toggle(page, 'Novo convite').click();
+    await expect.poll(saves.count).toBe(2);
+    expect(api.sent('PUT', '/user/config/notification')[1].body).toEqual({
+      ...second.client.config_notification,
+      invite_play: true,
+    });
+    expect(api.sent('PUT', '/user/config/notification')[1].headers['authorization']).toBe(
+      'Bearer tok-second',
+    );
+  });
+
   for (const [name, failure] of [
     ['a 500', { status: 500, body: {} }],
     ['no answer', { abort: true }],

@@ -9,6 +9,7 @@ import { firstValueFrom } from 'rxjs';
 import { API_ENDPOINT } from '../../app/constants';
 import { type MemoryStore, provideMemorySession } from '../../testing/session';
 import { ApiError } from './api-error';
+import { SessionStore } from '../session/session.service';
 import { apiInterceptor } from './api.interceptor';
 
 describe('apiInterceptor', () => {
@@ -89,6 +90,33 @@ describe('apiInterceptor', () => {
     expect(request.request.headers.getAll('Authorization')).toEqual(['Bearer fresh']);
     request.flush({ user: {} });
     await answer;
+  });
+
+  describe('an answer after its session ended', () => {
+    const url = `${API_ENDPOINT}/user/config/notification`;
+    it.each<[string, (request: TestRequest) => void]>([
+      ['a success', (request) => request.flush({ user: { first_name: 'Ana' } })],
+      ['a failure', (request) => request.flush({}, { status: 500, statusText: 'Error' })],
+      ['no answer', (request) => request.error(new ProgressEvent('error'))],
+    ])('%s reaches no one; a request of the next session is answered', async (_, answer) => {
+      secret.entries.set('TOKEN', 'first');
+      const heard: string[] = [];
+      http.put(url, {}).subscribe({
+        next: () => heard.push('value'),
+        error: () => heard.push('error'),
+        complete: () => heard.push('complete'),
+      });
+      await flushMicrotasks();
+      const late = backend.expectOne(url);
+      const store = TestBed.inject(SessionStore);
+      await store.clear();
+      secret.entries.set('TOKEN', 'second');
+      answer(late);
+      await flushMicrotasks();
+      expect(heard).toEqual([]);
+
+      expect(await headerOf('GET', `${API_ENDPOINT}/user`)).toBe('Bearer second');
+    });
   });
 
   it('sends no header when no token is stored', async () => {

@@ -5,7 +5,7 @@ import {
   type HttpRequest,
 } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { type Observable, catchError, from, switchMap, throwError } from 'rxjs';
+import { NEVER, type Observable, catchError, from, of, switchMap, throwError } from 'rxjs';
 import { API_ENDPOINT } from '../../app/constants';
 import { SessionStore } from '../session/session.service';
 import { ApiError } from './api-failure';
@@ -42,10 +42,13 @@ function isOpenRequest(request: HttpRequest<unknown>): boolean {
 
 /**
  * The one request layer: the bearer header from the token stored at the time of the
- * request, sent only to the API's own origin; every failure becomes an ApiError.
+ * request, sent only to the API's own origin; every failure becomes an ApiError. An answer
+ * that comes after its session ended ("Sair", another account) reaches no one: neither
+ * outcome is delivered, so nothing of it is stored, shown or navigated to.
  */
 export const apiInterceptor: HttpInterceptorFn = (request, next) => {
   const session = inject(SessionStore);
+  const owner = session.current();
   const needsToken =
     isApiOrigin(request.url) && !request.headers.has('Authorization') && !isOpenRequest(request);
   const sent: Observable<HttpEvent<unknown>> = needsToken
@@ -55,7 +58,12 @@ export const apiInterceptor: HttpInterceptorFn = (request, next) => {
         ),
       )
     : next(request);
-  return sent.pipe(catchError((error: unknown) => throwError(() => toApiError(error))));
+  return sent.pipe(
+    catchError((error: unknown) =>
+      owner.isCurrent() ? throwError(() => toApiError(error)) : NEVER,
+    ),
+    switchMap((event) => (owner.isCurrent() ? of(event) : NEVER)),
+  );
 };
 
 function toApiError(error: unknown): ApiError {

@@ -16,6 +16,14 @@ export const USER = 'USER';
 export class SessionStore {
   private readonly secret = inject(SECRET_STORE);
   private readonly plain = inject(PLAIN_STORE);
+  // Counts the sessions ended so far: a request started before an end belongs to an earlier one.
+  private ends = 0;
+
+  /** The session now; `isCurrent` stays true until it ends (its entries removed). */
+  current(): { isCurrent(): boolean } {
+    const at = this.ends;
+    return { isCurrent: () => this.ends === at };
+  }
 
   async getToken(): Promise<string | null> {
     try {
@@ -48,6 +56,7 @@ export class SessionStore {
   }
 
   async clear(): Promise<void> {
+    this.ends += 1;
     await Promise.allSettled([this.secret.remove(TOKEN), this.plain.remove(USER)]);
   }
 }
