@@ -14,7 +14,7 @@ import { textOf } from '../../providers/api/answer-readers';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { OverlappingWrites } from '../../providers/helper/overlapping-writes';
-import { NavigationService } from '../../providers/navigation/navigation.service';
+import { screenNavigation } from '../../providers/navigation/navigation.service';
 import { eachShowing } from '../../providers/navigation/showings';
 import { RegisterService } from '../../providers/register/register.service';
 import type { ConfigNotification, UserRecord } from '../../providers/session/session.models';
@@ -46,7 +46,7 @@ export class AccountPage implements ViewDidEnter {
   private readonly register = inject(RegisterService);
   private readonly lifecycle = inject(SessionLifecycle);
   private readonly helper = inject(HelperProvider);
-  private readonly navigation = inject(NavigationService);
+  private readonly navigation = screenNavigation();
   private readonly destroyRef = inject(DestroyRef);
 
   /** The tab's copy of the stored user record, read again at each showing. */

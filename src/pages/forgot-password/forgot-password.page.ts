@@ -17,7 +17,7 @@ import { ApiError, errorMessage } from '../../providers/api/api-error';
 import { AuthenticationService } from '../../providers/authentication/authentication.service';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { HelperProvider } from '../../providers/helper/helper.service';
-import { NavigationService } from '../../providers/navigation/navigation.service';
+import { screenNavigation } from '../../providers/navigation/navigation.service';
 
 const MESSAGES: FieldMessages<'email'> = {
   email: { errors: ['email'], edited: true, text: messages.email() },
@@ -46,7 +46,7 @@ const MESSAGES: FieldMessages<'email'> = {
 export class ForgotPasswordPage {
   private readonly auth = inject(AuthenticationService);
   private readonly helper = inject(HelperProvider);
-  private readonly navigation = inject(NavigationService);
+  private readonly navigation = screenNavigation();
 
   readonly title = 'Esqueci a minha senha';
   readonly formForgotPassword = new FormGroup({

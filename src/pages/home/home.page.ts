@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { NavigationService } from '../../providers/navigation/navigation.service';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { screenNavigation } from '../../providers/navigation/navigation.service';
 
 /**
  * The signed-out home: the way to log in or sign up. It is the first screen of every cold
@@ -12,7 +12,7 @@ import { NavigationService } from '../../providers/navigation/navigation.service
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomePage {
-  private readonly navigation = inject(NavigationService);
+  private readonly navigation = screenNavigation();
 
   login(): void {
     void this.navigation.push('LoginPage');

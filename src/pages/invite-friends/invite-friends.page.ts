@@ -27,7 +27,7 @@ import { oneLine } from '../../providers/helper/one-line';
 import { requestFlow } from '../../providers/helper/request-flow';
 import type { FriendEntry } from '../../providers/invite/invite.models';
 import { InviteService } from '../../providers/invite/invite.service';
-import { NavigationService } from '../../providers/navigation/navigation.service';
+import { screenNavigation } from '../../providers/navigation/navigation.service';
 
 export const INVITE_TITLE = 'Convidar amigos';
 export const LIST_FAILED = 'Ocorreu um erro ao prosseguir com esta solicitação.';
@@ -92,7 +92,7 @@ const tile = (friend: FriendEntry): FriendTile => {
 export class InviteFriendsPage implements ViewWillEnter, ViewDidEnter {
   private readonly invite = inject(InviteService);
   private readonly helper = inject(HelperProvider);
-  private readonly navigation = inject(NavigationService);
+  private readonly navigation = screenNavigation();
   private readonly clipboard = inject(ClipboardService);
   private readonly installedApps = inject(InstalledAppService);
   private readonly share = inject(SocialShareService);

@@ -19,7 +19,7 @@ import { AuthenticationService } from '../../providers/authentication/authentica
 import { requestFlow } from '../../providers/helper/request-flow';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { afterPaint } from '../../providers/helper/after-paint';
-import { NavigationService } from '../../providers/navigation/navigation.service';
+import { screenNavigation } from '../../providers/navigation/navigation.service';
 import {
   PROFILE_LOGIN_FAILED,
   SessionLifecycle,
@@ -54,7 +54,7 @@ export const LOGIN_FAILED = 'Ocorreu um erro ao realizar login.';
 export class LoginPage {
   private readonly auth = inject(AuthenticationService);
   private readonly helper = inject(HelperProvider);
-  private readonly navigation = inject(NavigationService);
+  private readonly navigation = screenNavigation();
   private readonly session = inject(SessionLifecycle);
 
   readonly title = 'Entrar';

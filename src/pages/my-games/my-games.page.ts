@@ -25,7 +25,7 @@ import { type Page, readPage } from '../../providers/api/pagination';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { afterNextPaint } from '../../providers/helper/next-paint';
 import { requestFlow } from '../../providers/helper/request-flow';
-import { NavigationService } from '../../providers/navigation/navigation.service';
+import { screenNavigation } from '../../providers/navigation/navigation.service';
 import { eachShowing } from '../../providers/navigation/showings';
 import type { ScheduleRecord } from '../../providers/reservation/reservation.models';
 import type { PrefetchedGames } from '../../providers/reservation/first-games';
@@ -57,7 +57,7 @@ const afterFrames = (count: number, task: () => void): void => {
 export class MyGamesPage implements ViewDidEnter {
   private readonly reservation = inject(ReservationService);
   private readonly helper = inject(HelperProvider);
-  private readonly navigation = inject(NavigationService);
+  private readonly navigation = screenNavigation();
   private readonly destroyRef = inject(DestroyRef);
   private readonly pendingTasks = inject(PendingTasks);
 

@@ -32,7 +32,7 @@ import { formSignal } from '../../directives/ionic-controls/form-signal';
 import { ApiError, errorMessage } from '../../providers/api/api-error';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { HelperProvider } from '../../providers/helper/helper.service';
-import { NavigationService } from '../../providers/navigation/navigation.service';
+import { screenNavigation } from '../../providers/navigation/navigation.service';
 import { RegisterService } from '../../providers/register/register.service';
 import type { UserRecord } from '../../providers/session/session.models';
 import { SessionLifecycle, userOf } from '../../providers/session/session-lifecycle.service';
@@ -64,7 +64,7 @@ export class ProfilePage implements OnInit {
   private readonly helper = inject(HelperProvider);
   private readonly register = inject(RegisterService);
   private readonly session = inject(SessionStore);
-  private readonly navigation = inject(NavigationService);
+  private readonly navigation = screenNavigation();
   private readonly lifecycle = inject(SessionLifecycle);
 
   readonly title = 'Editar Perfil';

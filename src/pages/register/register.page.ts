@@ -13,7 +13,7 @@ import { AUTH_PROVIDER_NORMAL } from '../../app/constants';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { SocialSignInComponent } from '../../components/social-sign-in/social-sign-in.component';
 import { HelperProvider } from '../../providers/helper/helper.service';
-import { NavigationService } from '../../providers/navigation/navigation.service';
+import { screenNavigation } from '../../providers/navigation/navigation.service';
 import { SessionLifecycle } from '../../providers/session/session-lifecycle.service';
 
 /** What the first sign-up step hands to the second. */
@@ -46,7 +46,7 @@ export interface RegisterStep1Record {
 })
 export class RegisterPage {
   private readonly helper = inject(HelperProvider);
-  private readonly navigation = inject(NavigationService);
+  private readonly navigation = screenNavigation();
   private readonly session = inject(SessionLifecycle);
 
   readonly title = 'Cadastrar';

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,7 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TYPE_RESERVATION_ADD_SPACE } from '../../app/constants';
 import type { PageTarget } from '../../app/pages';
 import { MessageComponent } from '../../components/message/message.component';
-import { NavigationService } from '../../providers/navigation/navigation.service';
+import { screenNavigation } from '../../providers/navigation/navigation.service';
 
 const FLOWS = {
   newSchedule: {
@@ -56,7 +56,7 @@ const isId = (id: unknown): id is number | string =>
   `,
 })
 export class ReservationConfirmedPage implements ViewDidEnter, ViewWillLeave {
-  private readonly navigation = inject(NavigationService);
+  private readonly navigation = screenNavigation();
 
   readonly type = input<string>();
   readonly schedule = input<{ id?: unknown } | null>();

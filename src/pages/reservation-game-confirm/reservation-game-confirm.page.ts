@@ -28,7 +28,7 @@ import { isRecord, textOrNumberOf } from '../../providers/api/answer-readers';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { afterPaint } from '../../providers/helper/after-paint';
 import { HelperProvider } from '../../providers/helper/helper.service';
-import { NavigationService } from '../../providers/navigation/navigation.service';
+import { screenNavigation } from '../../providers/navigation/navigation.service';
 import type { DataSchedule } from '../../providers/reservation/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
 import {
@@ -64,7 +64,7 @@ const SAVE_FAILED = 'Ocorreu um erro ao realizar agendamento';
 export class ReservationGameConfirmPage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly reservation = inject(ReservationService);
   private readonly helper = inject(HelperProvider);
-  private readonly navigation = inject(NavigationService);
+  private readonly navigation = screenNavigation();
   private readonly flow = requestFlow();
   private entering = () => false;
 

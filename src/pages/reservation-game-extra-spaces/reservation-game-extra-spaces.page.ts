@@ -19,7 +19,7 @@ import { isRecord, textOrNumberOf } from '../../providers/api/answer-readers';
 import { refusalMessage } from '../../providers/api/api-error';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { requestFlow } from '../../providers/helper/request-flow';
-import { NavigationService } from '../../providers/navigation/navigation.service';
+import { screenNavigation } from '../../providers/navigation/navigation.service';
 import type { FreeSpace } from '../../providers/reservation/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
 import { courtLabel, courtTypeText, moneyText } from '../../providers/reservation/schedule.rules';
@@ -90,7 +90,7 @@ function offerOf(answer: unknown, kind: (typeof KINDS)[string]): Offer | null | 
 export class ReservationGameExtraSpacesPage implements ViewWillEnter {
   private readonly reservation = inject(ReservationService);
   private readonly helper = inject(HelperProvider);
-  private readonly navigation = inject(NavigationService);
+  private readonly navigation = screenNavigation();
   private readonly flow = requestFlow();
 
   /** Navigation parameters: the reservation parameters, gathered by the route. */

@@ -29,7 +29,7 @@ import { ApiError, errorMessage } from '../../providers/api/api-error';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { afterPaint } from '../../providers/helper/after-paint';
 import { requestFlow } from '../../providers/helper/request-flow';
-import { NavigationService } from '../../providers/navigation/navigation.service';
+import { screenNavigation } from '../../providers/navigation/navigation.service';
 import { prefetchPages } from '../../providers/navigation/prefetch';
 import type {
   CourtRecord,
@@ -98,7 +98,7 @@ function restrictedDaysOf(answer: unknown): RestrictedDays | undefined {
 export class ReservationGamePage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly reservation = inject(ReservationService);
   private readonly helper = inject(HelperProvider);
-  private readonly navigation = inject(NavigationService);
+  private readonly navigation = screenNavigation();
   private readonly flow = requestFlow();
   private readonly injector = inject(Injector);
 

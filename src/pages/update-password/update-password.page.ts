@@ -15,7 +15,7 @@ import { IonInputControl, InPageForm } from '../../directives/ionic-controls/ion
 import { ShowPassword } from '../../directives/ionic-controls/show-password';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { HelperProvider } from '../../providers/helper/helper.service';
-import { NavigationService } from '../../providers/navigation/navigation.service';
+import { screenNavigation } from '../../providers/navigation/navigation.service';
 import { RegisterService } from '../../providers/register/register.service';
 
 export const UPDATE_FAILED = 'Ocorreu um erro ao atualizar senha';
@@ -63,7 +63,7 @@ const MESSAGES: FieldMessages<'password' | 'password_confirmation'> = {
 export class UpdatePasswordPage {
   private readonly register = inject(RegisterService);
   private readonly helper = inject(HelperProvider);
-  private readonly navigation = inject(NavigationService);
+  private readonly navigation = screenNavigation();
 
   readonly title = 'Alterar Senha';
   readonly formPassword = new FormGroup(

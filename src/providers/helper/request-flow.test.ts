@@ -80,7 +80,7 @@ describe('RequestFlow', () => {
     expect(flow.pending()).toBe(false);
   });
 
-  it('a screen that goes hides its indicator, cancels its request and hears nothing more', async () => {
+  it('a screen that goes hides its indicator; its requests run on and their outcomes arrive', async () => {
     const { flow, shown, up, destroy } = setUp();
     const request = new Subject<string>();
     let work!: (value: string) => void;
@@ -92,15 +92,22 @@ describe('RequestFlow', () => {
     const release = flow.hold();
     expect(up()).toBe(3);
     destroy();
-    expect([up(), flow.pending(), request.observed]).toEqual([0, false, false]);
+    // Not cancelled: the answer still has somewhere to go.
+    expect([up(), flow.pending(), request.observed]).toEqual([0, false, true]);
+    request.next('booked');
     work('late');
     expect(release()).toBe(false);
     await flushed();
-    expect(outcomes).toEqual([]);
+    expect(outcomes).toEqual([
+      { ok: true, value: 'booked' },
+      { ok: true, value: 'late' },
+    ]);
+    expect(request.observed).toBe(false);
     // Nothing starts on a screen that is gone.
-    void flow.load(new Subject<string>()).then((outcome) => outcomes.push(outcome));
+    const next = new Subject<string>();
+    void flow.load(next).then((outcome) => outcomes.push(outcome));
     await flushed();
-    expect([up(), outcomes]).toEqual([0, []]);
+    expect([up(), outcomes.length, next.observed]).toEqual([0, 2, false]);
     expect(shown.filter((s) => s === 'show')).toHaveLength(3);
   });
 

@@ -11,13 +11,16 @@ export type LoadingIndicator = Pick<HelperProvider, 'showLoading' | 'hideLoading
 
 /**
  * The request flow of one screen: the modal loading indicator from the tap on, hidden in
- * both outcomes before the screen sees the outcome; one action of the screen at a time;
- * nothing delivered to a screen that is gone (its indicator goes with it). Made with
- * `requestFlow()` in the screen's injection context.
+ * both outcomes before the screen sees the outcome; one action of the screen at a time.
+ * A request belongs to the session, not to its screen: when the screen goes, its indicator
+ * goes with it but the request runs on and its outcome is still delivered (its alert shows,
+ * a navigation only that screen would make is skipped by `screenNavigation`); an answer of a
+ * session that has ended reaches no one (the request layer). Made with `requestFlow()` in
+ * the screen's injection context.
  */
 export class RequestFlow {
   private readonly guard: ExclusiveGuard = { running: false };
-  private readonly holds = new Set<() => void>();
+  private readonly holds = new Set<() => boolean>();
   private readonly held = signal(false);
   private gone = false;
 
@@ -45,16 +48,15 @@ export class RequestFlow {
   /**
    * Runs `work` (a request, or steps of requests) under the loading indicator and resolves
    * with its outcome once the indicator is hidden. An observable counts by its first value
-   * (ending without one is a failure) and is unsubscribed if the screen goes first; then the
-   * promise never settles, so no handler runs for a screen that is gone.
+   * (ending without one is a failure). The screen going first does not cancel it. Nothing
+   * starts once the screen has gone: then the promise never settles.
    */
   load<T>(work: Observable<T> | (() => Promise<T>)): Promise<Outcome<T>> {
     return new Promise((resolve) => {
-      let subscription: Subscription | undefined = undefined;
-      const release = this.hold(() => subscription?.unsubscribe());
+      if (this.gone) return;
+      const release = this.hold();
       const end = (outcome: Outcome<T>) => {
-        // Released already when the screen went: the outcome has no one to reach.
-        if (!release()) return;
+        release();
         resolve(outcome);
       };
       if (!isObservable(work)) {
@@ -65,8 +67,10 @@ export class RequestFlow {
         return;
       }
       let answered = false;
+      let subscription: Subscription | undefined = undefined;
       subscription = work.subscribe({
         next: (value) => {
+          if (answered) return;
           answered = true;
           subscription?.unsubscribe();
           end({ ok: true, value });
@@ -85,23 +89,19 @@ export class RequestFlow {
    * first page, a request that waits for the screen's entry). Returns the release, which
    * hides it once and tells whether this call did; the screen's end releases it too.
    */
-  hold(onGone?: () => void): () => boolean {
+  hold(): () => boolean {
     let open = !this.gone;
     if (!open) return () => false;
     this.indicator.showLoading();
     const release = () => {
       if (!open) return false;
       open = false;
-      this.holds.delete(gone);
+      this.holds.delete(release);
       this.indicator.hideLoading();
       this.held.set(this.holds.size > 0);
       return true;
     };
-    const gone = () => {
-      onGone?.();
-      release();
-    };
-    this.holds.add(gone);
+    this.holds.add(release);
     this.held.set(true);
     return release;
   }
