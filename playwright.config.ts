@@ -53,7 +53,12 @@ export default defineConfig({
     },
     {
       command: 'node server/src/main.ts --reset',
-      env: { PORT: String(VENUE_PORT), ARENOVA_DATA_DIR: venueData },
+      // Every test makes its accounts from this machine's one address.
+      env: {
+        PORT: String(VENUE_PORT),
+        ARENOVA_DATA_DIR: venueData,
+        ACCOUNTS_PER_ADDRESS: '100000',
+      },
       url: `http://localhost:${VENUE_PORT}/api/schedule/calendar/restricted-days`,
       reuseExistingServer: false,
       timeout: 60_000,

@@ -4,6 +4,7 @@ import { openDatabase, type Db } from './db.ts';
 import { DEFAULT_SETTINGS, type Ctx, type Settings } from './context.ts';
 import { requireSession } from './auth.ts';
 import { Refusal } from './form.ts';
+import { AccountLimiter } from './limits.ts';
 import { openSessionRoutes, sessionRoutes } from './routes/session.ts';
 import { accountRoutes, openAccountRoutes } from './routes/account.ts';
 import { scheduleRoutes } from './routes/schedule.ts';
@@ -62,8 +63,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance & { ct
 
   app.register(
     async (api) => {
-      openSessionRoutes(api, ctx);
-      openAccountRoutes(api, ctx);
+      // One count of accounts made per address, whichever way they are made.
+      const accounts = new AccountLimiter(ctx.settings);
+      openSessionRoutes(api, ctx, accounts);
+      openAccountRoutes(api, ctx, accounts);
       api.register(async (secured) => {
         secured.addHook('preHandler', requireSession(db, ctx.now, ctx.settings.sessionTtlMs));
         sessionRoutes(secured, ctx);

@@ -14,6 +14,9 @@ export interface Settings {
   loginFailuresPerAccount: number;
   loginFailuresPerAddress: number;
   loginWindowMs: number;
+  // Accounts one client address may make within the window (sign-ups and first social sign-ins).
+  accountsPerAddress: number;
+  accountWindowMs: number;
   // The address links and pictures are built on ("https://host[/path]", no trailing slash), or null
   // to build them from the Host the request names, which suits development only.
   baseUrl: string | null;
@@ -24,6 +27,8 @@ export const DEFAULT_SETTINGS: Settings = {
   loginFailuresPerAccount: 10,
   loginFailuresPerAddress: 50,
   loginWindowMs: 15 * 60_000,
+  accountsPerAddress: 20,
+  accountWindowMs: 60 * 60_000,
   baseUrl: null,
 };
 

@@ -71,6 +71,9 @@ const settings = {
     DEFAULT_SETTINGS.loginFailuresPerAddress,
   ),
   loginWindowMs: setting('LOGIN_WINDOW_MINUTES', DEFAULT_SETTINGS.loginWindowMs / 60_000) * 60_000,
+  accountsPerAddress: setting('ACCOUNTS_PER_ADDRESS', DEFAULT_SETTINGS.accountsPerAddress),
+  accountWindowMs:
+    setting('ACCOUNT_WINDOW_MINUTES', DEFAULT_SETTINGS.accountWindowMs / 60_000) * 60_000,
 };
 
 const clock = clockFrom(process.env['ARENOVA_NOW']);

@@ -326,6 +326,114 @@ describe('failed-login limits', () => {
   });
 });
 
+describe('account creation limit', () => {
+  const LIMITED =
+    'Muitas contas criadas a partir deste endereço. Aguarde alguns minutos e tente de novo.';
+  const signUp = (email: string) => ({
+    first_name: 'Marina',
+    last_name: 'Costa',
+    email,
+    password: 'segredo1',
+    password_confirmation: 'segredo1',
+    phone_primary: '(21) 98888-7777',
+    birth_date: '05/09/1994',
+  });
+  const from = (on: Server, ip: string, url: string, payload: unknown) =>
+    on.app
+      .inject({ method: 'POST', url, remoteAddress: ip, payload: payload as object })
+      .then((answer) => ({
+        status: answer.statusCode,
+        body: answer.json(),
+        headers: answer.headers,
+      }));
+  const social = (email: string) => ({ access_token: `dev-google:${email}` });
+  const accounts = (on: Server) => Number(on.db.q('SELECT COUNT(*) AS n FROM users').get()?.['n']);
+
+  test('sign-ups and first social sign-ins share one count per address until the window passes', async () => {
+    const limited = await startServer(undefined, {
+      accountsPerAddress: 3,
+      accountWindowMs: 60_000,
+    });
+    try {
+      const ip = '10.0.0.1';
+      const made = [
+        await from(limited, ip, '/api/user/create', signUp('um@exemplo.com')),
+        await from(limited, ip, '/api/user/google/social', social('dois@exemplo.com')),
+        // Refused for the form: no account made, nothing counted.
+        await from(limited, ip, '/api/user/create', signUp('ana@arenova.dev')),
+        await from(limited, ip, '/api/user/create', signUp('tres@exemplo.com')),
+      ];
+      assert.deepEqual(
+        made.map((answer) => answer.status),
+        [201, 200, 422, 201],
+      );
+      const stored = accounts(limited);
+      for (const [url, body] of [
+        ['/api/user/create', signUp('quatro@exemplo.com')],
+        ['/api/user/facebook/social', { access_token: 'dev-facebook:quatro@exemplo.com' }],
+      ] as const) {
+        const answer = await from(limited, ip, url, body);
+        assert.deepEqual([answer.status, answer.body.message], [429, LIMITED], url);
+        assert.equal(answer.headers['retry-after'], '60', url);
+      }
+      assert.equal(accounts(limited), stored, 'no account made past the limit');
+      // Signing in to accounts already made is no creation.
+      assert.equal(
+        (await from(limited, ip, '/api/user/google/social', social('dois@exemplo.com'))).status,
+        200,
+      );
+      assert.equal(
+        (
+          await from(limited, ip, '/api/login', {
+            email: 'um@exemplo.com',
+            password: 'segredo1',
+          })
+        ).status,
+        200,
+      );
+      assert.equal(
+        (await from(limited, '10.0.0.2', '/api/user/create', signUp('quatro@exemplo.com'))).status,
+        201,
+        'another address',
+      );
+      limited.setClock(new Date(NOW.getTime() + 60_000));
+      assert.equal(
+        (await from(limited, ip, '/api/user/create', signUp('cinco@exemplo.com'))).status,
+        201,
+        'the window has moved on',
+      );
+    } finally {
+      await limited.close();
+    }
+  });
+
+  test('parallel creations cannot outrun the count', async () => {
+    const limited = await startServer(undefined, { accountsPerAddress: 3 });
+    try {
+      const stored = accounts(limited);
+      const burst = await Promise.all([
+        ...Array.from({ length: 6 }, (_, i) =>
+          from(limited, '10.0.0.3', '/api/user/create', signUp(`lote${i}@exemplo.com`)),
+        ),
+        ...Array.from({ length: 6 }, (_, i) =>
+          from(limited, '10.0.0.4', '/api/user/google/social', social(`rajada${i}@exemplo.com`)),
+        ),
+      ]);
+      const statuses = burst.map((answer) => answer.status);
+      assert.deepEqual(
+        [statuses.slice(0, 6).sort(), statuses.slice(6).sort()],
+        [
+          [201, 201, 201, 429, 429, 429],
+          [200, 200, 200, 429, 429, 429],
+        ],
+      );
+      assert.equal(accounts(limited), stored + 6);
+    } finally {
+      await limited.close();
+    }
+  });
+});
+
 describe('session expiry', () => {
   test('a session ends after the set time and the expired ones are removed', async () => {
     const short = await startServer(undefined, { sessionTtlMs: 3_600_000 });

@@ -3,6 +3,7 @@ import { origin, type Ctx } from '../context.ts';
 import { closeOtherSessions, hashPassword, openSession } from '../auth.ts';
 import { localIso } from '../dates.ts';
 import { transaction } from '../db.ts';
+import { ACCOUNTS_LIMITED, type AccountLimiter } from '../limits.ts';
 import { form, invalid, invalidRefusal, isObject, MOBILE, msg, PHONE } from '../form.ts';
 import { CONFIG_KEYS, getUser, userRecord } from '../records.ts';
 import {
@@ -43,7 +44,7 @@ function emailTaken(ctx: Ctx, email: string, exceptId = 0): boolean {
   );
 }
 
-export function openAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
+export function openAccountRoutes(api: FastifyInstance, ctx: Ctx, accounts: AccountLimiter): void {
   const { db } = ctx;
 
   api.post('/user/create', { bodyLimit: PICTURE_BODY_LIMIT }, async (request, reply) => {
@@ -59,10 +60,19 @@ export function openAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
     // Checked here too, so a taken address is answered with the other problems of the form.
     if (fields.email && emailTaken(ctx, fields.email)) f.set('email', TAKEN);
     if (!f.ok()) return invalid(reply, f.errors);
+    const limited = (wait: number) =>
+      reply.code(429).header('Retry-After', String(wait)).send({ message: ACCOUNTS_LIMITED });
+    // Before the hashing, so a limited address costs nothing; checked again when the account is made.
+    const early = accounts.wait(request.ip, ctx.now().getTime());
+    if (early > 0) return limited(early);
 
     const { hash, salt } = await hashPassword(password);
     const device = (key: string) =>
       typeof f.body[key] === 'string' ? (f.body[key] as string).slice(0, 255) : null;
+    // From this check to the count nothing awaits, so parallel sign-ups cannot outrun the limit.
+    const now = ctx.now();
+    const wait = accounts.wait(request.ip, now.getTime());
+    if (wait > 0) return limited(wait);
     // The address still free, the account, its picture and its session: all of them or none, even
     // with another process signing up the same address or the process killed half-way.
     const { id, token } = transaction(db, () => {
@@ -86,13 +96,14 @@ export function openAccountRoutes(api: FastifyInstance, ctx: Ctx): void {
           device('device_id'),
           device('push_token'),
           ['ios', 'android'].includes(device('platform') ?? '') ? device('platform') : null,
-          ctx.now().toISOString(),
+          now.toISOString(),
         );
       const id = Number(result.lastInsertRowid);
       if (picture instanceof Uint8Array)
         db.q('UPDATE users SET avatar = ? WHERE id = ?').run(storeAvatar(db, id, picture), id);
-      return { id, token: openSession(db, id, ctx.now(), ctx.settings.sessionTtlMs) };
+      return { id, token: openSession(db, id, now, ctx.settings.sessionTtlMs) };
     });
+    accounts.made(request.ip, now.getTime());
     return reply
       .code(201)
       .send({ token, token_type: 'Bearer', user: userRecord(getUser(db, id)!, origin(request)) });

@@ -3,7 +3,7 @@ import { origin, type Ctx } from '../context.ts';
 import { checkPassword, closeSession, openSession } from '../auth.ts';
 import { emailKey, form, hasInvisible, isEmail, invalid, isObject, msg } from '../form.ts';
 import { transaction } from '../db.ts';
-import { LoginLimiter } from '../limits.ts';
+import { ACCOUNTS_LIMITED, type AccountLimiter, LoginLimiter } from '../limits.ts';
 import { getUser, userRecord, type UserRow } from '../records.ts';
 
 const PROVIDERS = ['facebook', 'google'];
@@ -29,7 +29,7 @@ function rememberDevice(ctx: Ctx, userId: number, body: Record<string, unknown>)
     .run(device.device_id, device.push_token, device.platform, userId);
 }
 
-export function openSessionRoutes(api: FastifyInstance, ctx: Ctx): void {
+export function openSessionRoutes(api: FastifyInstance, ctx: Ctx, accounts: AccountLimiter): void {
   const { db } = ctx;
   const limiter = new LoginLimiter(ctx.settings);
 
@@ -99,26 +99,37 @@ export function openSessionRoutes(api: FastifyInstance, ctx: Ctx): void {
     const email = emailKey(match[2]);
     // Finding the account, making it on a first sign-in and opening the session in one transaction,
     // so parallel first sign-ins, in this process or another, make one account and all sign in to it.
+    const now = ctx.now();
     const signedIn = transaction(db, () => {
       const user = db.q('SELECT * FROM users WHERE email_key = ?').get(email) as
         UserRow | undefined;
       // A development token opens only a social account of its own provider.
       if (user && (user.auth_type !== '2' || user.provider !== provider)) return null;
-      const id =
-        user?.id ??
-        Number(
+      let id = user?.id;
+      if (id === undefined) {
+        const wait = accounts.wait(request.ip, now.getTime());
+        if (wait > 0) return { wait };
+        id = Number(
           db
             .q(
               `INSERT INTO users (email, email_key, auth_type, provider, status, avatar, created_at)
                VALUES (?, ?, '2', ?, '1', '', ?)`,
             )
-            .run(email, email, provider, ctx.now().toISOString()).lastInsertRowid,
+            .run(email, email, provider, now.toISOString()).lastInsertRowid,
         );
+      }
       rememberDevice(ctx, id, body);
-      return { id, token: openSession(db, id, ctx.now(), ctx.settings.sessionTtlMs) };
+      const token = openSession(db, id, now, ctx.settings.sessionTtlMs);
+      return { id, token, made: !user };
     });
     if (!signedIn)
       return reply.code(401).send({ message: 'Não foi possível validar o login social.' });
+    if ('wait' in signedIn)
+      return reply
+        .code(429)
+        .header('Retry-After', String(signedIn.wait))
+        .send({ message: ACCOUNTS_LIMITED });
+    if (signedIn.made) accounts.made(request.ip, now.getTime());
     return {
       token: signedIn.token,
       token_type: 'Bearer',
