@@ -158,7 +158,7 @@ describe('the settings files each build writes', () => {
     try {
       run(folder, [], {});
       const development = {
-        settings: read(folder, 'src/app/settings.ts'),
+        settings: read(folder, 'src/core/settings.ts'),
         index: read(folder, 'src/index.html'),
       };
       assert.match(development.settings, /http:\/\/localhost:3000\/api/);
@@ -166,18 +166,18 @@ describe('the settings files each build writes', () => {
       run(folder, ['--release'], release);
       run(folder, ['--desktop'], { API_ENDPOINT: 'http://localhost:3110/api' });
       assert.deepEqual(
-        { settings: read(folder, 'src/app/settings.ts'), index: read(folder, 'src/index.html') },
+        { settings: read(folder, 'src/core/settings.ts'), index: read(folder, 'src/index.html') },
         development,
       );
       assert.match(
-        read(folder, 'src/app/settings.release.ts'),
+        read(folder, 'src/core/settings.release.ts'),
         /https:\/\/arena\.example\.com\.br\/api/,
       );
       assert.match(
         read(folder, 'src/index.release.html'),
         /connect-src[^;]*https:\/\/arena\.example\.com\.br/,
       );
-      assert.match(read(folder, 'src/app/settings.desktop.ts'), /http:\/\/localhost:3110\/api/);
+      assert.match(read(folder, 'src/core/settings.desktop.ts'), /http:\/\/localhost:3110\/api/);
     } finally {
       rmSync(folder, { recursive: true, force: true });
     }
@@ -188,7 +188,7 @@ describe('the settings files each build writes', () => {
     try {
       run(folder, [], {});
       const development = {
-        settings: read(folder, 'src/app/settings.ts'),
+        settings: read(folder, 'src/core/settings.ts'),
         index: read(folder, 'src/index.html'),
       };
       run(folder, ['--unit'], { API_ENDPOINT: 'http://localhost:3120/api' });
@@ -197,10 +197,10 @@ describe('the settings files each build writes', () => {
         URL_SITE: 'http://localhost:3391/',
       });
       assert.deepEqual(
-        { settings: read(folder, 'src/app/settings.ts'), index: read(folder, 'src/index.html') },
+        { settings: read(folder, 'src/core/settings.ts'), index: read(folder, 'src/index.html') },
         development,
       );
-      assert.match(read(folder, 'src/app/settings.unit.ts'), /http:\/\/localhost:3120\/api/);
+      assert.match(read(folder, 'src/core/settings.unit.ts'), /http:\/\/localhost:3120\/api/);
       assert.match(read(folder, '.start/3391-4391/settings.ts'), /http:\/\/localhost:3391\/api/);
       assert.match(
         read(folder, '.start/3391-4391/index.html'),
@@ -217,7 +217,7 @@ describe('the settings files each build writes', () => {
     const { build, test } = angular.projects.arenova.architect;
     assert.equal(test.options.buildTarget, 'arenova:build:development,unit');
     assert.deepEqual(build.configurations.unit.fileReplacements, [
-      { replace: 'src/app/settings.ts', with: 'src/app/settings.unit.ts' },
+      { replace: 'src/core/settings.ts', with: 'src/core/settings.unit.ts' },
     ]);
   });
 
@@ -230,9 +230,9 @@ describe('the settings files each build writes', () => {
     ]) {
       assert.deepEqual(
         configurations[name].fileReplacements.filter(
-          (entry: { replace: string }) => entry.replace === 'src/app/settings.ts',
+          (entry: { replace: string }) => entry.replace === 'src/core/settings.ts',
         ),
-        [{ replace: 'src/app/settings.ts', with: `src/app/settings.${variant}.ts` }],
+        [{ replace: 'src/core/settings.ts', with: `src/core/settings.${variant}.ts` }],
       );
       assert.deepEqual(configurations[name].index, {
         input: `src/index.${variant}.html`,

@@ -2,10 +2,10 @@
 // `--release` demands all five settings in their release form and fails otherwise.
 // Each command that builds gets files of its own, which only its build configuration reads, so
 // one command never changes what another's running build serves:
-//   (no flag)        src/app/settings.ts, src/index.html: `ng serve`, `ng build`, type checks
-//   --release        src/app/settings.release.ts, src/index.release.html
-//   --desktop        src/app/settings.desktop.ts, src/index.desktop.html
-//   --unit           src/app/settings.unit.ts: the unit tests (they have no page)
+//   (no flag)        src/core/settings.ts, src/index.html: `ng serve`, `ng build`, type checks
+//   --release        src/core/settings.release.ts, src/index.release.html
+//   --desktop        src/core/settings.desktop.ts, src/index.desktop.html
+//   --unit           src/core/settings.unit.ts: the unit tests (they have no page)
 //   --start <folder> <folder>/settings.ts, <folder>/index.html: one `npm start` (scripts/start.ts)
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -44,7 +44,7 @@ const files = startFolder
       index: join(resolve(root, startFolder), 'index.html'),
     }
   : {
-      settings: join(root, `src/app/settings${variant}.ts`),
+      settings: join(root, `src/core/settings${variant}.ts`),
       index: kind === 'unit' ? undefined : join(root, `src/index${variant}.html`),
     };
 

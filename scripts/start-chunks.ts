@@ -13,7 +13,7 @@ export const START_MODULES: Record<string, string[]> = {
   // The tab routes first (their arrival sends the first games request), then the tabs
   // container and the default tab.
   LoggedPage: [
-    'src/pages/logged/logged.routes.ts',
+    'src/app/tab.routes.ts',
     'src/pages/logged/logged.page.ts',
     'src/pages/my-games/my-games.page.ts',
   ],

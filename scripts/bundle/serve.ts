@@ -1,6 +1,6 @@
 // `ng run arenova:start --settings <folder>`: `ng serve` of the development build, with the settings
 // module and the page (its security policy) that scripts/settings.ts wrote into that folder in place of
-// src/app/settings.ts and src/index.html. Each `npm start` serves a folder of its own, so neither a
+// src/core/settings.ts and src/index.html. Each `npm start` serves a folder of its own, so neither a
 // second `npm start` nor a test command that rewrites the shared files re-points a running one.
 import {
   type BuilderContext,
@@ -22,7 +22,7 @@ function withSettingsFolder(options: JsonObject, folder: string): JsonObject {
     ...options,
     fileReplacements: [
       ...replacements,
-      { replace: 'src/app/settings.ts', with: join(folder, 'settings.ts') },
+      { replace: 'src/core/settings.ts', with: join(folder, 'settings.ts') },
     ],
     index: { input: join(folder, 'index.html'), output: 'index.html' },
   };

@@ -35,7 +35,7 @@ import {
 import { PreferencesTextStore, SecureTextStore, WebTextStore } from '../providers/device/storage';
 import { PLAIN_STORE, SECRET_STORE } from '../providers/session/session.service';
 import { routes } from './app.routes';
-import { provideIonic } from './ionic-internals';
+import { provideIonic } from '../core/ionic-internals';
 import { withParallelDownloads } from './parallel-downloads';
 
 /**

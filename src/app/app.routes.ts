@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { type ResolveFn, Router, type Route, type Routes } from '@angular/router';
-import { PAGES, type PageName, gatheredInput, paramKeys } from './pages';
+import { PAGES, type PageName, gatheredInput, paramKeys } from '../core/pages';
 
 /** The parameters among `names` that the navigation opening the screen carries. */
 function navParams(names: readonly string[]): Record<string, unknown> {
@@ -41,7 +41,7 @@ export const routes: Routes = [
   {
     path: PAGES.LoggedPage.path,
     loadComponent: () => import('../pages/logged/logged.page').then((m) => m.LoggedPage),
-    loadChildren: () => import('../pages/logged/logged.routes').then((m) => m.tabRoutes),
+    loadChildren: () => import('./tab.routes').then((m) => m.tabRoutes),
   },
   page('LoginPage', () => import('../pages/login/login.page').then((m) => m.LoginPage)),
   page('RegisterPage', () => import('../pages/register/register.page').then((m) => m.RegisterPage)),

@@ -9,9 +9,9 @@ import { PushService } from '../providers/device/push.service';
 import { ShellService } from '../providers/device/shell.service';
 import { PlatformService } from '../providers/device/platform.service';
 import { SessionStore } from '../providers/session/session.service';
-import { REGISTER_INCOMPLETE, sameCode } from './constants';
-import type { StackWillChange } from './ionic-internals';
-import type { PageName } from './pages';
+import { REGISTER_INCOMPLETE, sameCode } from '../core/constants';
+import type { StackWillChange } from '../core/ionic-internals';
+import type { PageName } from '../core/pages';
 
 /** The root: picks the first screen from the session store and starts the push service. */
 @Component({

@@ -6,7 +6,7 @@ import {
   type RouterStateSnapshot,
 } from '@angular/router';
 import { routes } from './app.routes';
-import { PAGES, type PageName, gatheredInput, paramKeys } from './pages';
+import { PAGES, type PageName, gatheredInput, paramKeys } from '../core/pages';
 
 const withParams = (Object.keys(PAGES) as PageName[]).filter((name) => paramKeys(name).length);
 

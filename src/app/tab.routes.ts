@@ -1,5 +1,5 @@
 import type { Routes } from '@angular/router';
-import { prefetchFirstGames } from '../../providers/reservation/first-games';
+import { prefetchFirstGames } from '../providers/reservation/first-games';
 
 /** One child route per tab; screens opened from a tab are routed above the container. */
 export const tabRoutes: Routes = [
@@ -7,15 +7,15 @@ export const tabRoutes: Routes = [
   {
     path: 'notifications',
     loadComponent: () =>
-      import('../notifications/notifications.page').then((m) => m.NotificationsPage),
+      import('../pages/notifications/notifications.page').then((m) => m.NotificationsPage),
   },
   {
     path: 'my-games',
     resolve: { prefetched: prefetchFirstGames },
-    loadComponent: () => import('../my-games/my-games.page').then((m) => m.MyGamesPage),
+    loadComponent: () => import('../pages/my-games/my-games.page').then((m) => m.MyGamesPage),
   },
   {
     path: 'account',
-    loadComponent: () => import('../account/account.page').then((m) => m.AccountPage),
+    loadComponent: () => import('../pages/account/account.page').then((m) => m.AccountPage),
   },
 ];

@@ -1,4 +1,4 @@
-import type { RestrictedDays } from '../../providers/reservation/reservation.models';
+import type { RestrictedDays } from './models/reservation.models';
 
 export const MONTHS = [
   'Janeiro',

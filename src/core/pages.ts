@@ -1,7 +1,7 @@
-import type { UserRecord } from '../providers/session/session.models';
-import type { BookAgain } from '../providers/reservation/book-again';
-import type { ScheduleRecord, TeamEntry } from '../providers/reservation/reservation.models';
-import { RESERVATION_PARAMS } from '../providers/reservation/reservation-params';
+import type { UserRecord } from './models/session.models';
+import type { BookAgain } from './models/reservation-params';
+import type { ScheduleRecord, TeamEntry } from './models/reservation.models';
+import { RESERVATION_PARAMS } from './models/reservation-params';
 import type { Code } from './constants';
 import { type ParamValues, param } from './nav-param';
 

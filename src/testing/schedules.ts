@@ -1,4 +1,4 @@
-import type { ScheduleRecord } from '../providers/reservation/reservation.models';
+import type { ScheduleRecord } from '../core/models/reservation.models';
 
 /** A game's court booking, as the games list answers it. */
 export const courtBooking = {

@@ -1,4 +1,4 @@
-import type { UserRecord } from '../providers/session/session.models';
+import type { UserRecord } from '../core/models/session.models';
 
 /** A stored record of a complete e-mail account, with fields and phone/birth details replaced. */
 export const storedUser = (

@@ -11,7 +11,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { labelSheetHandle } from '../../app/ionic-internals';
+import { labelSheetHandle } from '../../core/ionic-internals';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import {
   type FieldControl,

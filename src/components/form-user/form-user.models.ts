@@ -1,6 +1,6 @@
 import type { FormControl, FormGroup } from '@angular/forms';
-import type { Code } from '../../app/constants';
-import { type FieldMessages, messages } from '../../app/validation.messages';
+import type { Code } from '../../core/constants';
+import { type FieldMessages, messages } from '../../core/validation.messages';
 
 /** The record the user form edits in place. */
 export interface UserFormRecord {

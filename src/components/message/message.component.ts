@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { checkmark } from 'ionicons/icons';
-import type { PageTarget } from '../../app/pages';
+import type { PageTarget } from '../../core/pages';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 
 /** Body of a success screen: a check mark, one sentence and an optional link onwards. */

@@ -1,5 +1,5 @@
 import { DestroyRef, inject } from '@angular/core';
-import type { BarePage } from '../../app/pages';
+import type { BarePage } from '../../core/pages';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 
 /**

@@ -1,4 +1,4 @@
-import type { UserRecord } from '../session/session.models';
+import type { UserRecord } from './session.models';
 
 /** Body of the e-mail login. */
 export interface LoginCredentials {

@@ -1,4 +1,4 @@
-import type { Code } from '../../app/constants';
+import type { Code } from '../constants';
 
 /** A person the user can invite to a game. */
 export interface FriendEntry {

@@ -1,6 +1,6 @@
-import type { Code } from '../../app/constants';
-import type { Page } from '../api/pagination';
-import type { ScheduleRecord } from '../reservation/reservation.models';
+import type { Code } from '../constants';
+import type { Page } from './page';
+import type { ScheduleRecord } from './reservation.models';
 
 /** One notification of the signed-in user. */
 export interface NotificationRecord {

@@ -1,4 +1,4 @@
-import type { ConfigNotification, UserRecord } from '../session/session.models';
+import type { ConfigNotification, UserRecord } from './session.models';
 
 /** Body of the sign-up. */
 export interface RegistrationRecord {

@@ -1,5 +1,5 @@
-import type { Code } from '../../app/constants';
-import { type ParamValues, param } from '../../app/nav-param';
+import type { Code } from '../constants';
+import { type ParamValues, param } from '../nav-param';
 import type { CourtRecord, FreeSpace, ScheduleRecord } from './reservation.models';
 
 /** The chosen free space, with the hour and price of its offer copied onto it. */
@@ -31,3 +31,15 @@ export const RESERVATION_PARAMS = {
 };
 
 export type ReservationParams = ParamValues<typeof RESERVATION_PARAMS>;
+
+/** What "Marcar de novo" asks the booking wizard to choose again. */
+export interface BookAgain {
+  /** "5" or "7", as the wizard's type tiles hold it. */
+  type: string;
+  /** The next weekly day, "DD/MM/YYYY". */
+  date: string;
+  /** The game's start hour, as the hours lookup lists it. */
+  hour: string;
+  /** The game's court, by its id; none when the game's record has no usable id. */
+  courtId: Code | undefined;
+}

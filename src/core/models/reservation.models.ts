@@ -1,5 +1,5 @@
-import type { Code } from '../../app/constants';
-import type { Page } from '../api/pagination';
+import type { Code } from '../constants';
+import type { Page } from './page';
 
 /** A court as the availability and booking answers describe it. */
 export interface CourtRecord {

@@ -1,4 +1,4 @@
-import type { Code } from '../../app/constants';
+import type { Code } from '../constants';
 
 /** The six notification settings of an account; true when the user receives that kind. */
 export interface ConfigNotification {

@@ -10,7 +10,14 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { MONTHS, WEEKDAYS, WEEKDAY_HEADERS, dayName, isoDay, sameDay } from './date-picker.rules';
+import {
+  MONTHS,
+  WEEKDAYS,
+  WEEKDAY_HEADERS,
+  dayName,
+  isoDay,
+  sameDay,
+} from '../../core/date-picker.rules';
 
 interface DayCell {
   date: Date;

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DatePickerDirective } from './date-picker.directive';
-import { formatDay } from './date-picker.rules';
+import { formatDay } from '../../core/date-picker.rules';
 
 @Component({
   imports: [DatePickerDirective],

@@ -9,7 +9,7 @@ import {
   input,
   output,
 } from '@angular/core';
-import type { RestrictedDays } from '../../providers/reservation/reservation.models';
+import type { RestrictedDays } from '../../core/models/reservation.models';
 import { CalendarComponent } from './calendar.component';
 import {
   DEFAULT_FORMAT,
@@ -21,7 +21,7 @@ import {
   parseDay,
   startOfDay,
   typedValue,
-} from './date-picker.rules';
+} from '../../core/date-picker.rules';
 
 /**
  * Binds an inline month calendar to a text field holding a date as text. The calendar stands

@@ -4,7 +4,7 @@ import { AuthenticationService } from '../../providers/authentication/authentica
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 import { RegisterService } from '../../providers/register/register.service';
-import type { UserRecord } from '../../providers/session/session.models';
+import type { UserRecord } from '../../core/models/session.models';
 import { SessionStore } from '../../providers/session/session.service';
 import { pendingCalls } from '../../testing/pending';
 import { AccountPage } from './account.page';

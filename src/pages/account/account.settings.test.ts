@@ -1,4 +1,4 @@
-import type { UserRecord } from '../../providers/session/session.models';
+import type { UserRecord } from '../../core/models/session.models';
 import { SETTINGS, flagIsOn, storedFlag, switchFlag } from './account.settings';
 
 describe('notification settings', () => {

@@ -1,4 +1,4 @@
-import type { ConfigNotification, UserRecord } from '../../providers/session/session.models';
+import type { ConfigNotification, UserRecord } from '../../core/models/session.models';
 
 export type SettingFlag =
   'invite_wait' | 'team_incomplete' | 'confirm_game' | 'cancel_game' | 'next_game' | 'invite_play';

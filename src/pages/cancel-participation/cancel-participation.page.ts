@@ -18,7 +18,7 @@ import { firstValueFrom } from 'rxjs';
 import { isRecord, textOrNumberOf } from '../../providers/api/answer-readers';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { HelperProvider } from '../../providers/helper/helper.service';
-import type { ScheduleRecord } from '../../providers/reservation/reservation.models';
+import type { ScheduleRecord } from '../../core/models/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
 import { courtTypeText } from '../../providers/reservation/schedule.rules';
 

@@ -20,7 +20,7 @@ import {
   RESERVATION_GOURMET_AREA,
   RESERVATION_GRILL,
   sameCode,
-} from '../../app/constants';
+} from '../../core/constants';
 import { isRecord, textOrNumberOf } from '../../providers/api/answer-readers';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { HelperProvider } from '../../providers/helper/helper.service';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { Subject } from 'rxjs';
 import { SystemShare } from '../../providers/device/system-share';
 import { HelperProvider } from '../../providers/helper/helper.service';
-import type { ScheduleRecord } from '../../providers/reservation/reservation.models';
+import type { ScheduleRecord } from '../../core/models/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
 import { ControlPaymentsPage } from './control-payments.page';
 import { pendingCalls } from '../../testing/pending';

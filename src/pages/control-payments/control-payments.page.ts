@@ -23,7 +23,7 @@ import { exclusive } from '../../providers/helper/exclusive';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { OverlappingWrites } from '../../providers/helper/overlapping-writes';
 import { paymentReminder } from '../../providers/reservation/payment-reminder';
-import type { ScheduleRecord, TeamEntry } from '../../providers/reservation/reservation.models';
+import type { ScheduleRecord, TeamEntry } from '../../core/models/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
 import { moneyText, playerName } from '../../providers/reservation/schedule.rules';
 

@@ -9,7 +9,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
-import { type FieldMessages, fieldMessage, messages } from '../../app/validation.messages';
+import { type FieldMessages, fieldMessage, messages } from '../../core/validation.messages';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { formSignal } from '../../directives/ionic-controls/form-signal';
 import { IonInputControl, InPageForm } from '../../directives/ionic-controls/ionic-controls';
@@ -17,7 +17,7 @@ import { ApiError, errorMessage } from '../../providers/api/api-error';
 import { AuthenticationService } from '../../providers/authentication/authentication.service';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { HelperProvider } from '../../providers/helper/helper.service';
-import { screenNavigation } from '../../providers/navigation/navigation.service';
+import { screenNavigation } from '../../providers/navigation/screen-navigation';
 
 const MESSAGES: FieldMessages<'email'> = {
   email: { errors: ['email'], edited: true, text: messages.email() },

@@ -17,7 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { copyOutline, logoFacebook, logoWhatsapp, person } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { AUTH_PROVIDER_NORMAL, URL_SITE, appIdentifier, sameCode } from '../../app/constants';
+import { AUTH_PROVIDER_NORMAL, URL_SITE, appIdentifier, sameCode } from '../../core/constants';
 import { textOf } from '../../providers/api/answer-readers';
 import { ClipboardService } from '../../providers/device/clipboard.service';
 import { InstalledAppService } from '../../providers/device/installed-app.service';
@@ -25,9 +25,9 @@ import { SocialShareService } from '../../providers/device/social-share.service'
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { oneLine } from '../../providers/helper/one-line';
 import { requestFlow } from '../../providers/helper/request-flow';
-import type { FriendEntry } from '../../providers/invite/invite.models';
+import type { FriendEntry } from '../../core/models/invite.models';
 import { InviteService } from '../../providers/invite/invite.service';
-import { screenNavigation } from '../../providers/navigation/navigation.service';
+import { screenNavigation } from '../../providers/navigation/screen-navigation';
 
 export const INVITE_TITLE = 'Convidar amigos';
 export const LIST_FAILED = 'Ocorreu um erro ao prosseguir com esta solicitação.';

@@ -10,7 +10,7 @@ export interface Tab {
  * The signed-in tab bar, in Material's look and with the semantics of Ionic's tab bar (a
  * tablist whose tabs carry `aria-selected`, chosen by tap, Enter or Space). Plain elements:
  * Ionic's bar and buttons cost the signed-in start 100–190 ms at 4x CPU before the first
- * card (README, "First-screen conventions"). Buttons rather than links: a bound `href` would
+ * card (docs/performance.md, "First-screen conventions"). Buttons rather than links: a bound `href` would
  * bring Angular's URL sanitizer into the first chunk, and the tabs open by name anyway.
  */
 @Component({

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, output, viewChild } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
-import { type StackDidChange, type StackWillChange, tabStacks } from '../../app/ionic-internals';
+import { type StackDidChange, type StackWillChange, tabStacks } from '../../core/ionic-internals';
 import { onTop } from '../../providers/navigation/screen-focus-start';
 
 /**

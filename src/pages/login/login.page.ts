@@ -14,12 +14,12 @@ import { formSignal } from '../../directives/ionic-controls/form-signal';
 import { IonInputControl, InPageForm } from '../../directives/ionic-controls/ionic-controls';
 import { ShowPassword } from '../../directives/ionic-controls/show-password';
 import { ApiError, errorMessage } from '../../providers/api/api-error';
-import type { LoginCredentials } from '../../providers/authentication/authentication.models';
+import type { LoginCredentials } from '../../core/models/authentication.models';
 import { AuthenticationService } from '../../providers/authentication/authentication.service';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { afterPaint } from '../../providers/helper/after-paint';
-import { screenNavigation } from '../../providers/navigation/navigation.service';
+import { screenNavigation } from '../../providers/navigation/screen-navigation';
 import {
   PROFILE_LOGIN_FAILED,
   SessionLifecycle,

@@ -15,12 +15,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
-import { INVITE_CONFIRMED, INVITE_WAIT, sameCode } from '../../app/constants';
+import { INVITE_CONFIRMED, INVITE_WAIT, sameCode } from '../../core/constants';
 import { IonInputControl } from '../../directives/ionic-controls/ionic-controls';
 import { isRecord } from '../../providers/api/answer-readers';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { HelperProvider } from '../../providers/helper/helper.service';
-import type { TeamEntry } from '../../providers/reservation/reservation.models';
+import type { TeamEntry } from '../../core/models/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
 import { playerName } from '../../providers/reservation/schedule.rules';
 

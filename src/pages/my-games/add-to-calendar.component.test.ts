@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { SystemShare, type SharedFile } from '../../providers/device/system-share';
 import { HelperProvider } from '../../providers/helper/helper.service';
-import type { ScheduleRecord } from '../../providers/reservation/reservation.models';
+import type { ScheduleRecord } from '../../core/models/reservation.models';
 import { AddToCalendarComponent } from './add-to-calendar.component';
 
 const game = (fields: Partial<ScheduleRecord> = {}): ScheduleRecord => ({

@@ -8,7 +8,7 @@ import {
 import { SystemShare } from '../../providers/device/system-share';
 import { exclusive } from '../../providers/helper/exclusive';
 import { HelperProvider } from '../../providers/helper/helper.service';
-import type { ScheduleRecord } from '../../providers/reservation/reservation.models';
+import type { ScheduleRecord } from '../../core/models/reservation.models';
 
 const LABEL = 'Adicionar à agenda';
 const FAILED = 'Não foi possível criar o evento do jogo.';

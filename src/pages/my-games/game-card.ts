@@ -1,6 +1,6 @@
-import { SCHEDULE_TYPE_NORMAL, sameCode } from '../../app/constants';
+import { SCHEDULE_TYPE_NORMAL, sameCode } from '../../core/constants';
 import { recordOf, textOrNumberOf } from '../../providers/api/answer-readers';
-import type { ScheduleRecord } from '../../providers/reservation/reservation.models';
+import type { ScheduleRecord } from '../../core/models/reservation.models';
 import {
   courtTypeText,
   moneyText,

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { SystemShare } from '../../providers/device/system-share';
 import { HelperProvider } from '../../providers/helper/helper.service';
-import type { ScheduleRecord } from '../../providers/reservation/reservation.models';
+import type { ScheduleRecord } from '../../core/models/reservation.models';
 import { courtBooking, grillBooking, listedGame } from '../../testing/schedules';
 import { gameCard } from './game-card';
 import { GameCardsComponent, type GameControlEvent } from './game-cards.component';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import type { ScheduleRecord } from '../../providers/reservation/reservation.models';
+import type { ScheduleRecord } from '../../core/models/reservation.models';
 import { AddToCalendarComponent } from './add-to-calendar.component';
 import type { GameCard, GameCardControl } from './game-card';
 

@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
-import type { ScheduleListAnswer } from '../../providers/reservation/reservation.models';
+import type { ScheduleListAnswer } from '../../core/models/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
 import { MyGamesPage } from './my-games.page';
 import { pendingCalls } from '../../testing/pending';

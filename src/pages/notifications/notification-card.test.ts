@@ -1,4 +1,4 @@
-import type { NotificationRecord } from '../../providers/notification/notification.models';
+import type { NotificationRecord } from '../../core/models/notification.models';
 import { answerArea, notificationCard, notificationMessage } from './notification-card';
 
 describe('notificationMessage', () => {

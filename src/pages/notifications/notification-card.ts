@@ -15,9 +15,9 @@ import {
   codeNumber,
   sameCode,
   sameNumericCode,
-} from '../../app/constants';
+} from '../../core/constants';
 import { recordOf, textOrNumberOf } from '../../providers/api/answer-readers';
-import type { NotificationRecord } from '../../providers/notification/notification.models';
+import type { NotificationRecord } from '../../core/models/notification.models';
 import { courtTypeText, moneyText } from '../../providers/reservation/schedule.rules';
 
 /** The message of each notification type. */

@@ -24,7 +24,7 @@ import {
   REGISTER_INCOMPLETE,
   sameCode,
   type Code,
-} from '../../app/constants';
+} from '../../core/constants';
 import { FormUserComponent } from '../../components/form-user/form-user.component';
 import type { UserForm, UserFormRecord } from '../../components/form-user/form-user.models';
 import { profileForm } from '../../components/form-user/form-user.rules';
@@ -32,9 +32,9 @@ import { formSignal } from '../../directives/ionic-controls/form-signal';
 import { ApiError, errorMessage } from '../../providers/api/api-error';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { HelperProvider } from '../../providers/helper/helper.service';
-import { screenNavigation } from '../../providers/navigation/navigation.service';
+import { screenNavigation } from '../../providers/navigation/screen-navigation';
 import { RegisterService } from '../../providers/register/register.service';
-import type { UserRecord } from '../../providers/session/session.models';
+import type { UserRecord } from '../../core/models/session.models';
 import { SessionLifecycle, userOf } from '../../providers/session/session-lifecycle.service';
 import { SessionStore } from '../../providers/session/session.service';
 import { profileRecord, profileUpdate } from './profile.record';

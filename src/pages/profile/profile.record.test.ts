@@ -1,5 +1,5 @@
-import { URL_SITE } from '../../app/constants';
-import type { UserRecord } from '../../providers/session/session.models';
+import { URL_SITE } from '../../core/constants';
+import type { UserRecord } from '../../core/models/session.models';
 import { storedUser } from '../../testing/users';
 import { profileRecord, profileUpdate } from './profile.record';
 

@@ -1,9 +1,9 @@
-import { AUTH_PROVIDER_NORMAL, URL_SITE, sameCode } from '../../app/constants';
+import { AUTH_PROVIDER_NORMAL, URL_SITE, sameCode } from '../../core/constants';
 import { formToWireDate, wireToFormDate } from '../../components/form-user/birth-date';
 import type { UserFormRecord } from '../../components/form-user/form-user.models';
 import { textOf } from '../../providers/api/answer-readers';
-import type { ProfileUpdate } from '../../providers/register/register.models';
-import type { UserRecord } from '../../providers/session/session.models';
+import type { ProfileUpdate } from '../../core/models/register.models';
+import type { UserRecord } from '../../core/models/session.models';
 
 /** The record the profile form edits, from the stored (or handed-in) user record. */
 export function profileRecord(source: UserRecord | null | undefined): UserFormRecord {

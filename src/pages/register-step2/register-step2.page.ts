@@ -23,7 +23,7 @@ import { ProgressBarComponent } from '../../components/progress-bar/progress-bar
 import { ApiError, errorMessage } from '../../providers/api/api-error';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { HelperProvider } from '../../providers/helper/helper.service';
-import type { RegistrationRecord } from '../../providers/register/register.models';
+import type { RegistrationRecord } from '../../core/models/register.models';
 import { RegisterService } from '../../providers/register/register.service';
 import { SessionLifecycle, tokenOf } from '../../providers/session/session-lifecycle.service';
 

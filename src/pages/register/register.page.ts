@@ -9,11 +9,11 @@ import { IonInputControl } from '../../directives/ionic-controls/ionic-controls'
 import { ShowPassword } from '../../directives/ionic-controls/show-password';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { AUTH_PROVIDER_NORMAL } from '../../app/constants';
+import { AUTH_PROVIDER_NORMAL } from '../../core/constants';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { SocialSignInComponent } from '../../components/social-sign-in/social-sign-in.component';
 import { HelperProvider } from '../../providers/helper/helper.service';
-import { screenNavigation } from '../../providers/navigation/navigation.service';
+import { screenNavigation } from '../../providers/navigation/screen-navigation';
 import { SessionLifecycle } from '../../providers/session/session-lifecycle.service';
 
 /** What the first sign-up step hands to the second. */

@@ -6,10 +6,10 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { TYPE_RESERVATION_ADD_SPACE } from '../../app/constants';
-import type { PageTarget } from '../../app/pages';
+import { TYPE_RESERVATION_ADD_SPACE } from '../../core/constants';
+import type { PageTarget } from '../../core/pages';
 import { MessageComponent } from '../../components/message/message.component';
-import { screenNavigation } from '../../providers/navigation/navigation.service';
+import { screenNavigation } from '../../providers/navigation/screen-navigation';
 
 const FLOWS = {
   newSchedule: {

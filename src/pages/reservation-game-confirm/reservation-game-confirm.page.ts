@@ -21,15 +21,15 @@ import {
   RESERVATION_GRILL,
   TYPE_RESERVATION_NEW_SCHEDULE,
   sameCode,
-} from '../../app/constants';
+} from '../../core/constants';
 import { IonInputControl } from '../../directives/ionic-controls/ionic-controls';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { isRecord, textOrNumberOf } from '../../providers/api/answer-readers';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { afterPaint } from '../../providers/helper/after-paint';
 import { HelperProvider } from '../../providers/helper/helper.service';
-import { screenNavigation } from '../../providers/navigation/navigation.service';
-import type { DataSchedule } from '../../providers/reservation/reservation.models';
+import { screenNavigation } from '../../providers/navigation/screen-navigation';
+import type { DataSchedule } from '../../core/models/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
 import {
   centsText,
@@ -37,7 +37,7 @@ import {
   courtTypeText,
   moneyCents,
 } from '../../providers/reservation/schedule.rules';
-import type { ReservationParams } from '../../providers/reservation/reservation-params';
+import type { ReservationParams } from '../../core/models/reservation-params';
 
 const TITLE = 'Confirmar';
 const SAVE_FAILED = 'Ocorreu um erro ao realizar agendamento';

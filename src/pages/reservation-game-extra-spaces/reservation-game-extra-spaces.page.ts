@@ -13,17 +13,17 @@ import {
   RESERVATION_GOURMET_AREA,
   RESERVATION_GRILL,
   TYPE_RESERVATION_ADD_SPACE,
-} from '../../app/constants';
+} from '../../core/constants';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { isRecord, textOrNumberOf } from '../../providers/api/answer-readers';
 import { refusalMessage } from '../../providers/api/api-error';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { requestFlow } from '../../providers/helper/request-flow';
-import { screenNavigation } from '../../providers/navigation/navigation.service';
-import type { FreeSpace } from '../../providers/reservation/reservation.models';
+import { screenNavigation } from '../../providers/navigation/screen-navigation';
+import type { FreeSpace } from '../../core/models/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
 import { courtLabel, courtTypeText, moneyText } from '../../providers/reservation/schedule.rules';
-import type { ReservationParams } from '../../providers/reservation/reservation-params';
+import type { ReservationParams } from '../../core/models/reservation-params';
 
 const TITLE = 'Reserva de Espaços';
 const ADD_TITLE = 'Adicionar espaço';

@@ -20,26 +20,22 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Observable } from 'rxjs';
-import { SCHEDULE_TYPE_NORMAL, SOCCER_5, SOCCER_7, sameCode } from '../../app/constants';
+import { SCHEDULE_TYPE_NORMAL, SOCCER_5, SOCCER_7, sameCode } from '../../core/constants';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { DatePickerDirective } from '../../directives/date-picker/date-picker.directive';
-import { isDayDisabled, parseDay } from '../../directives/date-picker/date-picker.rules';
+import { isDayDisabled, parseDay } from '../../core/date-picker.rules';
 import { isRecord } from '../../providers/api/answer-readers';
 import { ApiError, errorMessage } from '../../providers/api/api-error';
 import { HelperProvider } from '../../providers/helper/helper.service';
 import { afterPaint } from '../../providers/helper/after-paint';
 import { requestFlow } from '../../providers/helper/request-flow';
-import { screenNavigation } from '../../providers/navigation/navigation.service';
+import { screenNavigation } from '../../providers/navigation/screen-navigation';
 import { prefetchPages } from '../../providers/navigation/prefetch';
-import type {
-  CourtRecord,
-  HourEntry,
-  RestrictedDays,
-} from '../../providers/reservation/reservation.models';
-import type { BookAgain } from '../../providers/reservation/book-again';
+import type { CourtRecord, HourEntry, RestrictedDays } from '../../core/models/reservation.models';
+import type { BookAgain } from '../../core/models/reservation-params';
 import { ReservationService } from '../../providers/reservation/reservation.service';
 import { courtLabel, moneyText } from '../../providers/reservation/schedule.rules';
-import type { ReservationParams } from '../../providers/reservation/reservation-params';
+import type { ReservationParams } from '../../core/models/reservation-params';
 
 export const TITLE = 'Marcar Jogo';
 const CALENDAR_TITLE = 'Agendamento';

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import type { PageTarget } from '../../app/pages';
+import type { PageTarget } from '../../core/pages';
 import { MessageComponent } from '../../components/message/message.component';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { successScreenBack } from '../../components/message/success-screen';

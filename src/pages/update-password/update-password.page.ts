@@ -9,13 +9,13 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
-import { type FieldMessages, fieldMessage, messages } from '../../app/validation.messages';
+import { type FieldMessages, fieldMessage, messages } from '../../core/validation.messages';
 import { formSignal } from '../../directives/ionic-controls/form-signal';
 import { IonInputControl, InPageForm } from '../../directives/ionic-controls/ionic-controls';
 import { ShowPassword } from '../../directives/ionic-controls/show-password';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { HelperProvider } from '../../providers/helper/helper.service';
-import { screenNavigation } from '../../providers/navigation/navigation.service';
+import { screenNavigation } from '../../providers/navigation/screen-navigation';
 import { RegisterService } from '../../providers/register/register.service';
 
 export const UPDATE_FAILED = 'Ocorreu um erro ao atualizar senha';

@@ -6,7 +6,7 @@ import {
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { API_ENDPOINT } from '../../app/constants';
+import { API_ENDPOINT } from '../../core/constants';
 import { type MemoryStore, provideMemorySession } from '../../testing/session';
 import { ApiError } from './api-error';
 import { SessionStore } from '../session/session.service';

@@ -6,7 +6,7 @@ import {
 } from '@angular/common/http';
 import { inject } from '@angular/core';
 import { NEVER, type Observable, catchError, from, of, switchMap, throwError } from 'rxjs';
-import { API_ENDPOINT } from '../../app/constants';
+import { API_ENDPOINT } from '../../core/constants';
 import { SessionStore } from '../session/session.service';
 import { ApiError } from './api-failure';
 

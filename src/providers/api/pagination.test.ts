@@ -1,4 +1,4 @@
-import { API_ENDPOINT } from '../../app/constants';
+import { API_ENDPOINT } from '../../core/constants';
 import { type Page, mergeNextPage, nextPage, onApiEndpoint, readPage } from './pagination';
 
 const page = (data: number[], next: string | null, total: number): Page<number> => ({

@@ -1,13 +1,9 @@
-import { API_ENDPOINT } from '../../app/constants';
+import { API_ENDPOINT } from '../../core/constants';
 import { isRecord } from './answer-readers';
 
-/** One page of a list endpoint. */
-export interface Page<T> {
-  data: T[];
-  next_page_url: string | null;
-  total?: number;
-  [field: string]: unknown;
-}
+import type { Page } from '../../core/models/page';
+
+export type { Page };
 
 /**
  * Reads the envelope under `key`; a malformed answer (no envelope, or no `data` list in it)

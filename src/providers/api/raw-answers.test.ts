@@ -11,7 +11,7 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { type IncomingMessage, type Server, type ServerResponse, createServer } from 'node:http';
 import { type Observable, firstValueFrom } from 'rxjs';
-import { API_ENDPOINT } from '../../app/constants';
+import { API_ENDPOINT } from '../../core/constants';
 import { provideMemorySession } from '../../testing/session';
 import { AuthenticationService } from '../authentication/authentication.service';
 import { InviteService } from '../invite/invite.service';

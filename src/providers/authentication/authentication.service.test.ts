@@ -2,7 +2,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { type Observable, firstValueFrom } from 'rxjs';
-import { API_ENDPOINT } from '../../app/constants';
+import { API_ENDPOINT } from '../../core/constants';
 import { provideMemorySession } from '../../testing/session';
 import { ApiError } from '../api/api-error';
 import { apiInterceptor } from '../api/api.interceptor';

@@ -1,10 +1,14 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { API_ENDPOINT } from '../../app/constants';
+import { API_ENDPOINT } from '../../core/constants';
 import { bearer } from '../api/api.interceptor';
 import { UNREAD, unread } from '../api/unread';
-import type { LoginAnswer, LoginCredentials, ProfileAnswer } from './authentication.models';
+import type {
+  LoginAnswer,
+  LoginCredentials,
+  ProfileAnswer,
+} from '../../core/models/authentication.models';
 
 /** Opens and closes the session with the venue's server. */
 @Injectable({ providedIn: 'root' })

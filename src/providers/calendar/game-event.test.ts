@@ -1,5 +1,5 @@
 import ICAL from 'ical.js';
-import type { ScheduleRecord } from '../reservation/reservation.models';
+import type { ScheduleRecord } from '../../core/models/reservation.models';
 import { gameEventFileName, gameEventText, gameStart } from './game-event';
 import { escapeText, foldLine } from './icalendar';
 

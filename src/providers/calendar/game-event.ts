@@ -1,5 +1,5 @@
 import { recordOf, textOrNumberOf } from '../api/answer-readers';
-import type { ScheduleRecord } from '../reservation/reservation.models';
+import type { ScheduleRecord } from '../../core/models/reservation.models';
 import { oneLine } from '../helper/one-line';
 import { courtTypeText } from '../reservation/schedule.rules';
 import {

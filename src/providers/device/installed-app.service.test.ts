@@ -1,4 +1,4 @@
-import { appIdentifier } from '../../app/constants';
+import { appIdentifier } from '../../core/constants';
 import { DesktopInstalledApps, installedAppCheck } from './installed-app.service';
 import { facebookUrl, whatsappUrl } from './social-share.service';
 

@@ -4,7 +4,7 @@ import {
   ANDROID_URI_SCHEME_WHATSAPP,
   IOS_URI_SCHEME_FACEBOOK,
   IOS_URI_SCHEME_WHATSAPP,
-} from '../../app/constants';
+} from '../../core/constants';
 import { type PlatformName, runningPlatform } from './platform.service';
 
 /**

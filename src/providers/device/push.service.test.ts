@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ONESIGNAL_APP_ID } from '../../app/constants';
+import { ONESIGNAL_APP_ID } from '../../core/constants';
 import { DevicePushService, ONESIGNAL_SDK } from './push.service';
 
 /** Just enough of the SDK to watch what the app asks of it. */

@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type OneSignalSdk from '@onesignal/capacitor-plugin';
-import { GOOGLE_PROJECT_NUMBER, ONESIGNAL_APP_ID } from '../../app/constants';
+import { GOOGLE_PROJECT_NUMBER, ONESIGNAL_APP_ID } from '../../core/constants';
 
 export interface DeviceIds {
   /** The push service's id of this installation, sent as `device_id`. */

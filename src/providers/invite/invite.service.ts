@@ -1,9 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { API_ENDPOINT } from '../../app/constants';
+import { API_ENDPOINT } from '../../core/constants';
 import { UNREAD, unread } from '../api/unread';
-import type { InviteListAnswer } from './invite.models';
+import type { InviteListAnswer } from '../../core/models/invite.models';
 
 type Id = number | string;
 

@@ -1,9 +1,9 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
-import { PAGES, type PageName, type PageParams, type PageTarget } from '../../app/pages';
+import { PAGES, type PageName, type PageParams, type PageTarget } from '../../core/pages';
 import { afterNextPaint } from '../helper/next-paint';
 
 export type RootDirection = 'forward' | 'back' | 'none';
@@ -83,45 +83,4 @@ export class NavigationService {
     const subscription = this.platform.backButton.subscribeWithPriority(101, handler);
     return () => subscription.unsubscribe();
   }
-}
-
-/**
- * A screen's own way to the navigation model: what it asks once it has gone (an answer that
- * came after the player left it) is skipped, since only that screen would have made it.
- * Made with `screenNavigation()` in the screen's injection context.
- */
-export class ScreenNavigation {
-  private gone = false;
-
-  constructor(
-    private readonly navigation: NavigationService,
-    destroyRef: DestroyRef,
-  ) {
-    destroyRef.onDestroy(() => (this.gone = true));
-  }
-
-  push<P extends PageName>(page: P, ...args: PushArgs<P>): Promise<boolean> {
-    return this.gone ? Promise.resolve(false) : this.navigation.push(page, ...args);
-  }
-
-  open(target: PageTarget): Promise<boolean> {
-    return this.gone ? Promise.resolve(false) : this.navigation.open(target);
-  }
-
-  pop(): Promise<boolean> {
-    return this.gone ? Promise.resolve(false) : this.navigation.pop();
-  }
-
-  popToRoot(): Promise<boolean> {
-    return this.gone ? Promise.resolve(false) : this.navigation.popToRoot();
-  }
-
-  overrideBack(handler: () => void): () => void {
-    return this.navigation.overrideBack(handler);
-  }
-}
-
-/** The navigation of the screen being made (see `ScreenNavigation`). */
-export function screenNavigation(): ScreenNavigation {
-  return new ScreenNavigation(inject(NavigationService), inject(DestroyRef));
 }

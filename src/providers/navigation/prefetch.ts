@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { PAGES, type PageName } from '../../app/pages';
+import { PAGES, type PageName } from '../../core/pages';
 
 /**
  * Fetches the code of screens likely to come next once the browser is idle, so a later push

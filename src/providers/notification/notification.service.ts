@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { API_ENDPOINT } from '../../app/constants';
-import type { NotificationListAnswer } from './notification.models';
+import { API_ENDPOINT } from '../../core/constants';
+import type { NotificationListAnswer } from '../../core/models/notification.models';
 
 /** The signed-in user's notifications, page by page. */
 @Injectable({ providedIn: 'root' })

@@ -2,11 +2,11 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { type Observable, firstValueFrom } from 'rxjs';
-import { API_ENDPOINT } from '../../app/constants';
+import { API_ENDPOINT } from '../../core/constants';
 import { provideMemorySession } from '../../testing/session';
 import { ApiError } from '../api/api-error';
 import { apiInterceptor } from '../api/api.interceptor';
-import type { RegistrationRecord } from './register.models';
+import type { RegistrationRecord } from '../../core/models/register.models';
 import { RegisterService } from './register.service';
 
 const settle = () => new Promise((done) => setTimeout(done));

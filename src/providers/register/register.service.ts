@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { API_ENDPOINT } from '../../app/constants';
+import { API_ENDPOINT } from '../../core/constants';
 import { UNREAD, unread } from '../api/unread';
 import type {
   CreateUserAnswer,
@@ -9,7 +9,7 @@ import type {
   ProfileUpdate,
   RegistrationRecord,
   UpdateProfileAnswer,
-} from './register.models';
+} from '../../core/models/register.models';
 
 /** The account's own records: sign-up, profile, password and notification settings. */
 @Injectable({ providedIn: 'root' })

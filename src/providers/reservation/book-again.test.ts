@@ -1,5 +1,5 @@
 import { bookAgainOf, nextWeeklyDay } from './book-again';
-import type { ScheduleRecord } from './reservation.models';
+import type { ScheduleRecord } from '../../core/models/reservation.models';
 
 describe('nextWeeklyDay', () => {
   // Today is Friday, 25 December 2026, in the afternoon.

@@ -1,7 +1,8 @@
-import { type Code, SOCCER_5, SOCCER_7, sameCode } from '../../app/constants';
-import { formatDay, parseDay } from '../../directives/date-picker/date-picker.rules';
+import { SOCCER_5, SOCCER_7, sameCode } from '../../core/constants';
+import { formatDay, parseDay } from '../../core/date-picker.rules';
 import { recordOf, textOrNumberOf } from '../api/answer-readers';
-import type { ScheduleRecord } from './reservation.models';
+import type { BookAgain } from '../../core/models/reservation-params';
+import type { ScheduleRecord } from '../../core/models/reservation.models';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -18,18 +19,6 @@ export function nextWeeklyDay(gameDate: unknown, today: Date): string | undefine
   const behind = dayNumber(today) - dayNumber(day);
   const weeks = Math.max(1, Math.floor(behind / 7) + 1);
   return formatDay(new Date(day.getFullYear(), day.getMonth(), day.getDate() + weeks * 7));
-}
-
-/** What "Marcar de novo" asks the booking wizard to choose again. */
-export interface BookAgain {
-  /** "5" or "7", as the wizard's type tiles hold it. */
-  type: string;
-  /** The next weekly day, "DD/MM/YYYY". */
-  date: string;
-  /** The game's start hour, as the hours lookup lists it. */
-  hour: string;
-  /** The game's court, by its id; none when the game's record has no usable id. */
-  courtId: Code | undefined;
 }
 
 /** The wizard's choices for booking `schedule` again, or undefined without a known court type. */

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { type PrefetchedGames, prefetchFirstGames } from './first-games';
-import type { ScheduleListAnswer } from './reservation.models';
+import type { ScheduleListAnswer } from '../../core/models/reservation.models';
 import { ReservationService } from './reservation.service';
 import { pendingCalls } from '../../testing/pending';
 

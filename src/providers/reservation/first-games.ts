@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { type ResolveFn, Router } from '@angular/router';
 import { type Observable, firstValueFrom, from } from 'rxjs';
-import type { ScheduleListAnswer } from './reservation.models';
+import type { ScheduleListAnswer } from '../../core/models/reservation.models';
 import { ReservationService } from './reservation.service';
 
 /** The games list's first page, asked for before the screen showing it exists. */

@@ -1,6 +1,6 @@
 import { paymentReminder, shareCents } from './payment-reminder';
 import { centsText, moneyCents } from './schedule.rules';
-import type { ScheduleRecord, TeamEntry } from './reservation.models';
+import type { ScheduleRecord, TeamEntry } from '../../core/models/reservation.models';
 
 let nextId = 1;
 const byName = (name: string, paid = false, status: string | number = '2'): TeamEntry => ({

@@ -1,9 +1,9 @@
-import { INVITE_CONFIRMED, sameCode } from '../../app/constants';
+import { INVITE_CONFIRMED, sameCode } from '../../core/constants';
 import { trimmedTextOrNumberOf } from '../api/answer-readers';
 import { gameName } from '../calendar/game-event';
 import { oneLine } from '../helper/one-line';
 import { centsText, moneyCents } from './schedule.rules';
-import type { ScheduleRecord, TeamEntry } from './reservation.models';
+import type { ScheduleRecord, TeamEntry } from '../../core/models/reservation.models';
 import { playerName } from './schedule.rules';
 
 // Server texts go into a message the organiser sends: each stays on one line.

@@ -2,7 +2,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
-import { API_ENDPOINT, SCHEDULE_TYPE_NORMAL } from '../../app/constants';
+import { API_ENDPOINT, SCHEDULE_TYPE_NORMAL } from '../../core/constants';
 import { ApiError } from '../api/api-error';
 import { apiInterceptor } from '../api/api.interceptor';
 import type { TextStore } from '../device/storage';

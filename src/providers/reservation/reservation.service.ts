@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { API_ENDPOINT } from '../../app/constants';
+import { API_ENDPOINT } from '../../core/constants';
 import { UNREAD, unread } from '../api/unread';
 import type {
   AddSpaceAnswer,
@@ -16,7 +16,7 @@ import type {
   SaveScheduleAnswer,
   ScheduleListAnswer,
   SchedulePageAnswer,
-} from './reservation.models';
+} from '../../core/models/reservation.models';
 
 type Id = number | string;
 

@@ -1,6 +1,6 @@
-import { SOCCER_5, sameCode } from '../../app/constants';
+import { SOCCER_5, sameCode } from '../../core/constants';
 import { isRecord, textOf } from '../api/answer-readers';
-import type { CourtRecord } from './reservation.models';
+import type { CourtRecord } from '../../core/models/reservation.models';
 
 /** Reservation type → key of its detail object: "reservation_<key>", holding "<key>". */
 export const extraSchedules = { 1: 'court', 2: 'grill', 3: 'gourmet_area' } as const;

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import { REGISTER_COMPLETE, sameCode } from '../../app/constants';
+import { REGISTER_COMPLETE, sameCode } from '../../core/constants';
 import { isRecord } from '../api/answer-readers';
 import { ApiError } from '../api/api-error';
 import { AuthenticationService } from '../authentication/authentication.service';
@@ -9,9 +9,9 @@ import { exclusive } from '../helper/exclusive';
 import { HelperProvider } from '../helper/helper.service';
 import { requestFlow } from '../helper/request-flow';
 import { NavigationService, type RootDirection } from '../navigation/navigation.service';
-import type { SocialCredentials, SocialProvider } from '../social/social.models';
+import type { SocialCredentials, SocialProvider } from '../../core/models/social.models';
 import { SocialService } from '../social/social.service';
-import type { UserRecord } from './session.models';
+import type { UserRecord } from '../../core/models/session.models';
 import { SessionStore } from './session.service';
 
 export const PROFILE_LOGIN_FAILED = 'Ocorreu um erro ao realizar login';

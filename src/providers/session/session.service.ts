@@ -1,6 +1,6 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { TextStore } from '../device/storage';
-import type { UserRecord } from './session.models';
+import type { UserRecord } from '../../core/models/session.models';
 
 export const SECRET_STORE = new InjectionToken<TextStore>('SECRET_STORE');
 export const PLAIN_STORE = new InjectionToken<TextStore>('PLAIN_STORE');

@@ -2,7 +2,7 @@ import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { API_ENDPOINT, GOOGLE_WEB_CLIENT_ID } from '../../app/constants';
+import { API_ENDPOINT, GOOGLE_WEB_CLIENT_ID } from '../../core/constants';
 import { provideMemorySession } from '../../testing/session';
 import { apiInterceptor } from '../api/api.interceptor';
 import { SocialSignIn } from '../device/social-sign-in';

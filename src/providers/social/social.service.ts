@@ -1,13 +1,17 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
-import { API_ENDPOINT, GOOGLE_WEB_CLIENT_ID } from '../../app/constants';
+import { API_ENDPOINT, GOOGLE_WEB_CLIENT_ID } from '../../core/constants';
 import {
   type FacebookSignInAnswer,
   type GoogleSignInAnswer,
   SocialSignIn,
 } from '../device/social-sign-in';
-import type { SocialCredentials, SocialLoginAnswer, SocialProvider } from './social.models';
+import type {
+  SocialCredentials,
+  SocialLoginAnswer,
+  SocialProvider,
+} from '../../core/models/social.models';
 
 export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'] as const;
 
