@@ -3,9 +3,9 @@ import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import tseslint from 'typescript-eslint';
 
-// The first-chunk conventions that pay (README, "First-chunk conventions"): each one keeps more
+// The first-chunk conventions that pay (docs/performance.md, "First-chunk conventions"): each one keeps more
 // than 1 KiB of library code out of what every start downloads, however lazy the screen is.
-const WHY = 'README, "First-chunk conventions"';
+const WHY = 'docs/performance.md, "First-chunk conventions"';
 const CLASS_BINDING =
   `Class bindings bring Angular's styling engine into the first chunk (+1.4 KiB brotli): ` +
   `show a state through an attribute (aria-*, data-*) and style on it. See ${WHY}.`;
@@ -20,19 +20,19 @@ const BARREL =
   `(scripts/bundle/ionic-barrel.ts); any other use keeps the whole barrel, overlays included, ` +
   `in the first chunk (+5 KiB brotli). See ${WHY}.`;
 
-// Measured on the signed-in start (README, "First-screen conventions"): Ionic's tab bar and
+// Measured on the signed-in start (docs/performance.md, "First-screen conventions"): Ionic's tab bar and
 // buttons cost it time before the first card, not bytes.
 const TAB_BAR =
   `Ionic's tab bar and tab buttons cost the signed-in start 100–190 ms of main thread at 4x ` +
   `CPU before the first card: use <arenova-tab-bar> (src/pages/logged/tab-bar.component.ts). ` +
-  `See README, "First-screen conventions".`;
+  `See docs/performance.md, "First-screen conventions".`;
 
-// Measured on the games list (README, "First-screen conventions"): a listener per button costs
+// Measured on the games list (docs/performance.md, "First-screen conventions"): a listener per button costs
 // each card of a long history script heap.
 const CARD_LISTENERS =
   `A listener per card button cost the games list about 0.6 KB of script heap per card: give ` +
   `the button a data-control and let the page's one listener (GameCardsComponent.tap) answer ` +
-  `it. See README, "First-screen conventions".`;
+  `it. See docs/performance.md, "First-screen conventions".`;
 
 const TEMPLATE_SYNTAX = [
   {

@@ -1,7 +1,7 @@
 // Fails when the JavaScript a cold start downloads outgrows its budget (brotli): the entry
 // scripts of index.html and every chunk they import statically, however deep. The bundler
 // splits by file, so a library file the start needs brings along everything of it any screen
-// uses; the budget keeps such code, and anything else, from creeping back in (see the README).
+// uses; the budget keeps such code, and anything else, from creeping back in (see docs/performance.md, "First-chunk conventions").
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
@@ -46,7 +46,7 @@ if (import.meta.main) {
   if (kib > BUDGET_KIB) {
     console.error(
       [
-        'initial JavaScript over budget. The likely causes (README, "First-chunk conventions"):',
+        'initial JavaScript over budget. The likely causes (docs/performance.md, "First-chunk conventions"):',
         '- an eager import: a screen, service or library reached from the start instead of',
         '  through a lazy route or a dynamic import (look for the new file in the first chunk);',
         '- a class binding ([class.x], [ngClass], host class) instead of an attribute (+1.4 KiB);',

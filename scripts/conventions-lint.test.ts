@@ -48,7 +48,7 @@ describe('first-chunk conventions in lint', () => {
     assert.equal(messages.filter((m) => CLASS.test(m)).length, 1, messages.join('\n'));
     // The import and the [formControl] binding of the inline template.
     assert.equal(messages.filter((m) => FORMS.test(m)).length, 2, messages.join('\n'));
-    assert.ok(messages.every((m) => /README, "First-chunk conventions"/.test(m)));
+    assert.ok(messages.every((m) => /docs\/performance\.md, "First-chunk conventions"/.test(m)));
   });
 
   const template = 'src/pages/planted/planted.page.html';

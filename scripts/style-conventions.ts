@@ -15,7 +15,7 @@ export const FIRST_SCREEN_STYLES = [
 const ICONS = 'src/theme/_icons.scss';
 
 export const MESSAGE =
-  'an SVG picture of its own on the first screen costs its first frame a document: add the icon to src/theme/_icons.scss (README, "Performance")';
+  'an SVG picture of its own on the first screen costs its first frame a document: add the icon to src/theme/_icons.scss (docs/performance.md, "First-screen conventions")';
 
 /** One line per picture in `text` (the file `file`) that breaks the convention. */
 export function pictureFindings(file: string, text: string): string[] {

@@ -15,7 +15,7 @@ export interface GameControlEvent {
  * leaves the views of the pages before it untouched.
  *
  * The cards' buttons are answered by one listener on the page rather than one each: a
- * listener per button cost each card of a long history about 0.6 KB of script heap (README,
+ * listener per button cost each card of a long history about 0.6 KB of script heap (docs/performance.md,
  * "First-screen conventions"). A button names its control in `data-control`, and its card's
  * place in the page is `data-card`.
  */
