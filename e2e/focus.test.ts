@@ -294,10 +294,13 @@ test.describe('the loading indicator holds the keyboard', () => {
 
   test('a log-in refused: after its alert, focus is back on "Entrar"', async ({ page, api }) => {
     const login = holdAnswers(api, 'POST', '/login');
-    const entrar = page.locator('arenova-login ion-footer').getByRole('button', { name: 'Entrar' });
-    await entrar.focus();
+    // From the password field on by keyboard, as a player would.
+    await textbox(page.locator('arenova-login'), 'Senha').focus();
     const onEntrar = { on: 'button Entrar', control: true };
-    await expect.poll(() => focusedStop(page)).toEqual(onEntrar);
+    const onFooter = () => focusWithin(page, 'arenova-login ion-footer');
+    for (let press = 0; press < 10 && !(await onFooter()); press++)
+      await page.keyboard.press('Tab');
+    expect(await focusedStop(page)).toEqual(onEntrar);
     await page.keyboard.press('Enter');
     await expect.poll(() => login.count()).toBe(1);
     expect(await focusWithin(page, 'ion-app')).toBe(false);

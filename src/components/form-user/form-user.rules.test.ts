@@ -1,9 +1,3 @@
-import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { PushService } from '../../providers/device/push.service';
-import { HelperProvider } from '../../providers/helper/helper.service';
-import { provideMemorySession } from '../../testing/session';
 import { emptyUserFormRecord, type UserFormRecord } from './form-user.models';
 import { profileForm, signUpForm } from './form-user.rules';
 
@@ -20,20 +14,6 @@ const complete: UserFormRecord = {
 };
 
 describe('user form rules', () => {
-  let helper: HelperProvider;
-  beforeEach(() => {
-    // Only the password-match rule is used: no overlay and no push ids.
-    TestBed.configureTestingModule({
-      providers: [
-        ...provideMemorySession().providers,
-        { provide: LoadingController, useValue: {} },
-        { provide: AlertController, useValue: {} },
-        { provide: PushService, useValue: {} },
-      ],
-    });
-    helper = TestBed.inject(HelperProvider);
-  });
-
   it.each<[string, Partial<UserFormRecord>, boolean]>([
     ['all fields filled', {}, true],
     ['no first name', { first_name: '' }, false],
@@ -48,11 +28,11 @@ describe('user form rules', () => {
     ['a 14-character second number', { phone_secondary: '(11) 34567-890' }, true],
     ['no birth date', { birth_date: '' }, false],
   ])('sign-up with %s: valid %s', (_name, change, valid) => {
-    expect(signUpForm({ ...complete, ...change }, helper).valid).toBe(valid);
+    expect(signUpForm({ ...complete, ...change }).valid).toBe(valid);
   });
 
   it('flags differing passwords on the group and clears the flag once they match', () => {
-    const form = signUpForm({ ...complete, password_confirmation: 'segredx' }, helper);
+    const form = signUpForm({ ...complete, password_confirmation: 'segredx' });
     expect(form.hasError('mismatchedPasswords')).toBe(true);
     form.controls.password_confirmation!.setValue('segredo');
     expect(form.hasError('mismatchedPasswords')).toBe(false);

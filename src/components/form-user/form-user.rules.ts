@@ -1,5 +1,5 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import type { HelperProvider } from '../../providers/helper/helper.service';
+import { passwordMatchValidator } from '../../providers/helper/password-match';
 import type { UserForm, UserFormControls, UserFormRecord } from './form-user.models';
 
 const text = (
@@ -24,7 +24,7 @@ function profileControls(record: UserFormRecord): UserFormControls {
 }
 
 /** Sign-up: the profile rules, both password controls and the group's password match. */
-export function signUpForm(record: UserFormRecord, helper: HelperProvider): UserForm {
+export function signUpForm(record: UserFormRecord): UserForm {
   return new FormGroup<UserFormControls>(
     {
       ...profileControls(record),
@@ -35,7 +35,7 @@ export function signUpForm(record: UserFormRecord, helper: HelperProvider): User
         Validators.minLength(6),
       ),
     },
-    { validators: helper.passwordMatchValidator('password', 'password_confirmation') },
+    { validators: passwordMatchValidator('password', 'password_confirmation') },
   );
 }
 

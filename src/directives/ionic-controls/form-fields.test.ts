@@ -1,7 +1,6 @@
 import { Component, computed } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { HelperProvider } from '../../providers/helper/helper.service';
 import { formSignal } from './form-signal';
 import { IonInputControl } from './ionic-controls';
 import { ShowPassword } from './show-password';
@@ -66,21 +65,6 @@ class PasswordRowsComponent {}
 
 describe('ShowPassword', () => {
   it('switches its own row, says so with aria-pressed and keeps its label', () => {
-    TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: HelperProvider,
-          useValue: {
-            showPassword: (event: Event) => {
-              const input = (event.target as Element)
-                .closest('.form-row')!
-                .querySelector('ion-input')!;
-              input.type = input.type === 'password' ? 'text' : 'password';
-            },
-          },
-        },
-      ],
-    });
     const fixture = TestBed.createComponent(PasswordRowsComponent);
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;

@@ -1,5 +1,4 @@
-import { Directive, inject } from '@angular/core';
-import { HelperProvider } from '../../providers/helper/helper.service';
+import { Directive } from '@angular/core';
 
 /**
  * "Mostrar" beside a password field: switches the field of its form row between hidden and
@@ -10,12 +9,13 @@ import { HelperProvider } from '../../providers/helper/helper.service';
   host: { type: 'button', 'aria-pressed': 'false', '(click)': 'toggle($event)' },
 })
 export class ShowPassword {
-  private readonly helper = inject(HelperProvider);
-
   protected toggle(event: Event): void {
-    this.helper.showPassword(event);
     const button = event.currentTarget instanceof Element ? event.currentTarget : null;
-    const input = button?.closest('.form-row, ion-item')?.querySelector('ion-input');
-    if (button && input) button.setAttribute('aria-pressed', String(input.type === 'text'));
+    const input = button
+      ?.closest('.form-row, ion-item')
+      ?.querySelector<HTMLIonInputElement>('ion-input');
+    if (!button || !input) return;
+    input.type = input.type === 'password' ? 'text' : 'password';
+    button.setAttribute('aria-pressed', String(input.type === 'text'));
   }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AuthenticationService } from '../../providers/authentication/authentication.service';
-import { HelperProvider } from '../../providers/helper/helper.service';
+import { provideHelperFake } from '../../testing/helper-fakes';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 import { RegisterService } from '../../providers/register/register.service';
 import type { UserRecord } from '../../core/models/session.models';
@@ -44,7 +44,7 @@ function setUp() {
         },
       },
       { provide: AuthenticationService, useValue: {} },
-      { provide: HelperProvider, useValue: {} },
+      ...provideHelperFake({}),
       { provide: NavigationService, useValue: {} },
     ],
   });

@@ -12,7 +12,7 @@ import { PAGES } from '../../core/pages';
 import { IonToggleControl } from '../../directives/ionic-controls/ionic-controls';
 import { textOf } from '../../providers/api/answer-readers';
 import { requestFlow } from '../../providers/helper/request-flow';
-import { HelperProvider } from '../../providers/helper/helper.service';
+import { AlertService } from '../../providers/helper/alert.service';
 import { OverlappingWrites } from '../../providers/helper/overlapping-writes';
 import { screenNavigation } from '../../providers/navigation/screen-navigation';
 import { eachShowing } from '../../providers/navigation/showings';
@@ -45,7 +45,7 @@ export class AccountPage implements ViewDidEnter {
   private readonly session = inject(SessionStore);
   private readonly register = inject(RegisterService);
   private readonly lifecycle = inject(SessionLifecycle);
-  private readonly helper = inject(HelperProvider);
+  private readonly alerts = inject(AlertService);
   private readonly navigation = screenNavigation();
   private readonly destroyRef = inject(DestroyRef);
 
@@ -143,7 +143,7 @@ export class AccountPage implements ViewDidEnter {
 
   readonly logout = this.flow.action(async () => {
     const outcome = await this.flow.load(() => this.lifecycle.end({ server: 'wait' }));
-    if (!outcome.ok) return void (await this.helper.showAlert(LOGOUT_TITLE, LOGOUT_FAILED));
+    if (!outcome.ok) return void (await this.alerts.showAlert(LOGOUT_TITLE, LOGOUT_FAILED));
     await this.lifecycle.leave();
   });
 }

@@ -17,7 +17,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 import { isRecord, textOrNumberOf } from '../../providers/api/answer-readers';
 import { requestFlow } from '../../providers/helper/request-flow';
-import { HelperProvider } from '../../providers/helper/helper.service';
+import { AlertService } from '../../providers/helper/alert.service';
 import type { ScheduleRecord } from '../../core/models/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
 import { courtTypeText } from '../../providers/reservation/schedule.rules';
@@ -58,7 +58,7 @@ export function participationDetails(schedule: unknown): string[] {
 })
 export class CancelParticipationPage implements OnInit {
   private readonly reservation = inject(ReservationService);
-  private readonly helper = inject(HelperProvider);
+  private readonly alerts = inject(AlertService);
 
   readonly schedule = input<ScheduleRecord>();
 
@@ -80,6 +80,6 @@ export class CancelParticipationPage implements OnInit {
       firstValueFrom(this.reservation.cancelParticipation(id), { defaultValue: undefined }),
     );
     if (outcome.ok) this.canceled.set(true);
-    else void this.helper.showAlert(this.title, PARTICIPATION_FAILED);
+    else void this.alerts.showAlert(this.title, PARTICIPATION_FAILED);
   });
 }

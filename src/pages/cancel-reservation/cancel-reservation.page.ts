@@ -23,7 +23,7 @@ import {
 } from '../../core/constants';
 import { isRecord, textOrNumberOf } from '../../providers/api/answer-readers';
 import { requestFlow } from '../../providers/helper/request-flow';
-import { HelperProvider } from '../../providers/helper/helper.service';
+import { AlertService } from '../../providers/helper/alert.service';
 import { ReservationService } from '../../providers/reservation/reservation.service';
 import {
   courtTypeText,
@@ -110,7 +110,7 @@ export function cancelDetails(type: unknown, reservation: unknown): string[] {
 })
 export class CancelReservationPage implements OnInit {
   private readonly reservationService = inject(ReservationService);
-  private readonly helper = inject(HelperProvider);
+  private readonly alerts = inject(AlertService);
 
   readonly type = input<unknown>();
   readonly reservation = input<unknown>();
@@ -139,7 +139,7 @@ export class CancelReservationPage implements OnInit {
       }),
     );
     if (outcome.ok) this.canceled.set(true);
-    else void this.helper.showAlert(this.texts.title, CANCEL_FAILED);
+    else void this.alerts.showAlert(this.texts.title, CANCEL_FAILED);
   });
 
   private _cancelSchedule(): Observable<unknown> {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { Subject } from 'rxjs';
 import { SystemShare } from '../../providers/device/system-share';
-import { HelperProvider } from '../../providers/helper/helper.service';
+import { provideHelperFake } from '../../testing/helper-fakes';
 import type { ScheduleRecord } from '../../core/models/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
 import { ControlPaymentsPage } from './control-payments.page';
@@ -25,10 +25,9 @@ function setUp(fields: Partial<ScheduleRecord> = {}, share?: () => Promise<unkno
           },
         },
       },
-      {
-        provide: HelperProvider,
-        useValue: { showAlert: async (_t: string, message: string) => void alerts.push(message) },
-      },
+      ...provideHelperFake({
+        showAlert: async (_t: string, message: string) => void alerts.push(message),
+      }),
       {
         provide: ReservationService,
         useValue: { updatePaymentPlayer: call },

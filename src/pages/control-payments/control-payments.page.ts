@@ -20,7 +20,7 @@ import { firstValueFrom } from 'rxjs';
 import { isRecord } from '../../providers/api/answer-readers';
 import { SystemShare } from '../../providers/device/system-share';
 import { exclusive } from '../../providers/helper/exclusive';
-import { HelperProvider } from '../../providers/helper/helper.service';
+import { AlertService } from '../../providers/helper/alert.service';
 import { OverlappingWrites } from '../../providers/helper/overlapping-writes';
 import { paymentReminder } from '../../providers/reservation/payment-reminder';
 import type { ScheduleRecord, TeamEntry } from '../../core/models/reservation.models';
@@ -58,7 +58,7 @@ export function paymentRows(schedule: unknown): PaymentRow[] {
 })
 export class ControlPaymentsPage implements OnInit {
   private readonly reservation = inject(ReservationService);
-  private readonly helper = inject(HelperProvider);
+  private readonly alerts = inject(AlertService);
   private readonly share = inject(SystemShare);
 
   readonly schedule = input<ScheduleRecord>();
@@ -109,7 +109,7 @@ export class ControlPaymentsPage implements OnInit {
       });
     } catch {
       accepted = false;
-      void this.helper.showAlert(this.title, PAYMENT_FAILED);
+      void this.alerts.showAlert(this.title, PAYMENT_FAILED);
     }
     if (writes.answered(write, paid, accepted).settled) this.setPaid(row, writes.held);
   }
@@ -121,7 +121,7 @@ export class ControlPaymentsPage implements OnInit {
     try {
       await this.share.shareText(text, this.title);
     } catch {
-      await this.helper.showAlert(this.title, REMIND_FAILED);
+      await this.alerts.showAlert(this.title, REMIND_FAILED);
     }
   });
 

@@ -16,7 +16,7 @@ import { IonInputControl, InPageForm } from '../../directives/ionic-controls/ion
 import { ApiError, errorMessage } from '../../providers/api/api-error';
 import { AuthenticationService } from '../../providers/authentication/authentication.service';
 import { requestFlow } from '../../providers/helper/request-flow';
-import { HelperProvider } from '../../providers/helper/helper.service';
+import { AlertService } from '../../providers/helper/alert.service';
 import { screenNavigation } from '../../providers/navigation/screen-navigation';
 
 const MESSAGES: FieldMessages<'email'> = {
@@ -45,7 +45,7 @@ const MESSAGES: FieldMessages<'email'> = {
 })
 export class ForgotPasswordPage {
   private readonly auth = inject(AuthenticationService);
-  private readonly helper = inject(HelperProvider);
+  private readonly alerts = inject(AlertService);
   private readonly navigation = screenNavigation();
 
   readonly title = 'Esqueci a minha senha';
@@ -83,7 +83,7 @@ export class ForgotPasswordPage {
         error instanceof ApiError && (error.status === 403 || error.status === 422)
           ? errorMessage(error)
           : undefined;
-      if (shown) await this.helper.showAlert(this.title, shown);
+      if (shown) await this.alerts.showAlert(this.title, shown);
       return;
     }
     await this._resetLinkSuccess();

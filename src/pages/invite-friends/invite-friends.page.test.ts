@@ -3,7 +3,7 @@ import { of } from 'rxjs';
 import { ClipboardService } from '../../providers/device/clipboard.service';
 import { InstalledAppService } from '../../providers/device/installed-app.service';
 import { SocialShareService } from '../../providers/device/social-share.service';
-import { HelperProvider } from '../../providers/helper/helper.service';
+import { provideHelperFake } from '../../testing/helper-fakes';
 import { InviteService } from '../../providers/invite/invite.service';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 import { InviteFriendsPage } from './invite-friends.page';
@@ -17,15 +17,12 @@ function setUp(platform: 'ios' | 'android' | undefined, installed: string[], lin
   const shared: [string, string][] = [];
   TestBed.configureTestingModule({
     providers: [
-      {
-        provide: HelperProvider,
-        useValue: {
-          showLoading: vi.fn(),
-          hideLoading: vi.fn(),
-          showAlert: vi.fn(async () => undefined),
-          getCurrentPlatForm: () => platform,
-        },
-      },
+      ...provideHelperFake({
+        showLoading: vi.fn(),
+        hideLoading: vi.fn(),
+        showAlert: vi.fn(async () => undefined),
+        getCurrentPlatForm: () => platform,
+      }),
       {
         provide: InstalledAppService,
         useValue: {

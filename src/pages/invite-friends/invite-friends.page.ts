@@ -22,7 +22,8 @@ import { textOf } from '../../providers/api/answer-readers';
 import { ClipboardService } from '../../providers/device/clipboard.service';
 import { InstalledAppService } from '../../providers/device/installed-app.service';
 import { SocialShareService } from '../../providers/device/social-share.service';
-import { HelperProvider } from '../../providers/helper/helper.service';
+import { AlertService } from '../../providers/helper/alert.service';
+import { PlatformService } from '../../providers/device/platform.service';
 import { oneLine } from '../../providers/helper/one-line';
 import { requestFlow } from '../../providers/helper/request-flow';
 import type { FriendEntry } from '../../core/models/invite.models';
@@ -91,7 +92,8 @@ const tile = (friend: FriendEntry): FriendTile => {
 })
 export class InviteFriendsPage implements ViewWillEnter, ViewDidEnter {
   private readonly invite = inject(InviteService);
-  private readonly helper = inject(HelperProvider);
+  private readonly alerts = inject(AlertService);
+  private readonly platform = inject(PlatformService);
   private readonly navigation = screenNavigation();
   private readonly clipboard = inject(ClipboardService);
   private readonly installedApps = inject(InstalledAppService);
@@ -131,7 +133,7 @@ export class InviteFriendsPage implements ViewWillEnter, ViewDidEnter {
           : this.invite.getLastTeamAndInvite(scheduleId),
       )
       .then((outcome) => {
-        if (!outcome.ok) return void this.helper.showAlert(this.title, LIST_FAILED);
+        if (!outcome.ok) return void this.alerts.showAlert(this.title, LIST_FAILED);
         const answer = outcome.value;
         const team = answer && typeof answer === 'object' ? answer.team : undefined;
         this.shortenerLink.set(textOf(answer?.inviteLink));
@@ -161,14 +163,14 @@ export class InviteFriendsPage implements ViewWillEnter, ViewDidEnter {
       // The mark goes back, so the screen shows who was really invited and the friend can be
       // tapped again.
       this.setInvited(friend, false);
-      void this.helper.showAlert(this.title, INVITE_FAILED);
+      void this.alerts.showAlert(this.title, INVITE_FAILED);
     }
   }
 
   copyLink(): void {
     this.clipboard.write(this.shortenerLink()).catch(() => undefined);
     this.copied.set(true);
-    void this.helper.showAlert(COPY_NOTICE.title, COPY_NOTICE.message, [
+    void this.alerts.showAlert(COPY_NOTICE.title, COPY_NOTICE.message, [
       { text: COPY_NOTICE.button, role: 'cancel' },
     ]);
     clearTimeout(this.copiedTimer);
@@ -204,7 +206,7 @@ export class InviteFriendsPage implements ViewWillEnter, ViewDidEnter {
   }
 
   currentPlatForm(): string | undefined {
-    return this.helper.getCurrentPlatForm()?.toUpperCase();
+    return this.platform.name()?.toUpperCase();
   }
 
   getSchemaOrPackage(app: SharingApp): string | undefined {

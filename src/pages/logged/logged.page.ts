@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import { HelperProvider } from '../../providers/helper/helper.service';
+import { AlertService } from '../../providers/helper/alert.service';
 import { TabBarComponent, type Tab } from './tab-bar.component';
 import { deferTabSelect } from './tab-select';
 import { TabsComponent } from './tabs.component';
@@ -34,7 +34,7 @@ export class LoggedPage {
   /** The tab the bar shows as chosen: the one on screen, or the one just tapped. */
   protected readonly selected = signal<string | undefined>(undefined);
   private readonly container = viewChild.required(TabsComponent);
-  private readonly helper = inject(HelperProvider);
+  private readonly alerts = inject(AlertService);
 
   /** A tab button's tap paints the chosen tab first; its screen opens right after. */
   protected choose(tab: string): void {
@@ -55,7 +55,7 @@ export class LoggedPage {
     } catch {
       this.selected.set(this.container().shownTab());
       const title = this.tabs.find((entry) => entry.tab === tab)?.title ?? '';
-      await this.helper.showAlert(title, TAB_OPEN_FAILED[tab] ?? '');
+      await this.alerts.showAlert(title, TAB_OPEN_FAILED[tab] ?? '');
     }
   }
 }

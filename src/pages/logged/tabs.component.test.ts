@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { NavController } from '@ionic/angular/nav-controller';
-import { HelperProvider } from '../../providers/helper/helper.service';
+import { provideHelperFake } from '../../testing/helper-fakes';
 import { LoggedPage } from './logged.page';
 import { TabsComponent } from './tabs.component';
 
@@ -26,7 +26,7 @@ describe('TabsComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: NavController, useValue: { navigateRoot } },
-        { provide: HelperProvider, useValue: { showAlert: vi.fn() } },
+        ...provideHelperFake({ showAlert: vi.fn() }),
       ],
     });
     // The outlet itself needs the whole router; its stack bookkeeping is what the buttons read.

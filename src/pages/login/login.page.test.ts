@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { of, throwError } from 'rxjs';
 import { AuthenticationService } from '../../providers/authentication/authentication.service';
 import type { DeviceIds } from '../../providers/device/push.service';
-import { HelperProvider } from '../../providers/helper/helper.service';
+import { provideHelperFake } from '../../testing/helper-fakes';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 import { SocialService } from '../../providers/social/social.service';
 import { provideMemorySession } from '../../testing/session';
@@ -46,7 +46,7 @@ function setUp(platform: 'ios' | 'android' | undefined, ids: DeviceIds | null, c
     providers: [
       ...provideMemorySession().providers,
       SessionLifecycle,
-      { provide: HelperProvider, useValue: helper },
+      ...provideHelperFake(helper),
       { provide: AuthenticationService, useValue: auth },
       { provide: SocialService, useValue: social },
       { provide: RegisterService, useValue: register },
@@ -135,7 +135,7 @@ describe('social sign-in while the push ids are still on their way', () => {
       providers: [
         ...provideMemorySession().providers,
         SessionLifecycle,
-        { provide: HelperProvider, useValue: helper },
+        ...provideHelperFake(helper),
         { provide: AuthenticationService, useValue: {} },
         { provide: SocialService, useValue: social },
         { provide: NavigationService, useValue: { setRoot: vi.fn(), push: vi.fn() } },

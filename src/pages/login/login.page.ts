@@ -17,7 +17,9 @@ import { ApiError, errorMessage } from '../../providers/api/api-error';
 import type { LoginCredentials } from '../../core/models/authentication.models';
 import { AuthenticationService } from '../../providers/authentication/authentication.service';
 import { requestFlow } from '../../providers/helper/request-flow';
-import { HelperProvider } from '../../providers/helper/helper.service';
+import { AlertService } from '../../providers/helper/alert.service';
+import { PlatformService } from '../../providers/device/platform.service';
+import { PushService } from '../../providers/device/push.service';
 import { afterPaint } from '../../providers/helper/after-paint';
 import { screenNavigation } from '../../providers/navigation/screen-navigation';
 import {
@@ -53,13 +55,15 @@ export const LOGIN_FAILED = 'Ocorreu um erro ao realizar login.';
 })
 export class LoginPage {
   private readonly auth = inject(AuthenticationService);
-  private readonly helper = inject(HelperProvider);
+  private readonly alerts = inject(AlertService);
+  private readonly platform = inject(PlatformService);
+  private readonly push = inject(PushService);
   private readonly navigation = screenNavigation();
   private readonly session = inject(SessionLifecycle);
 
   readonly title = 'Entrar';
   readonly credentials: LoginCredentials = { email: '', password: '', device_id: '', platform: '' };
-  private readonly platformName = this.helper.getCurrentPlatForm();
+  private readonly platformName = this.platform.name();
 
   readonly formLogin = new FormGroup({
     email: new FormControl('', {
@@ -79,7 +83,7 @@ export class LoginPage {
 
   /** The push ids may arrive after a login has gone out; that one used what was held. */
   private getDeviceTokens(): void {
-    this.helper.getDeviceToken().then(
+    this.push.getDeviceToken().then(
       ({ userId, pushToken }) => {
         this.credentials.device_id = userId;
         this.credentials.push_token = pushToken;
@@ -123,7 +127,7 @@ export class LoginPage {
       const { error } = outcome;
       const refusal =
         error instanceof ApiError && error.status === 401 ? errorMessage(error) : undefined;
-      await this.helper.showAlert(this.title, refusal ?? LOGIN_FAILED);
+      await this.alerts.showAlert(this.title, refusal ?? LOGIN_FAILED);
       return;
     }
     const opened = await this.session.opened(outcome.value, {
@@ -133,7 +137,7 @@ export class LoginPage {
     });
     if (!opened) {
       // A token that cannot be stored fails as the login did.
-      await this.helper.showAlert(this.title, LOGIN_FAILED);
+      await this.alerts.showAlert(this.title, LOGIN_FAILED);
     }
   }
 

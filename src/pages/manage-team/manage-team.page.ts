@@ -19,7 +19,7 @@ import { INVITE_CONFIRMED, INVITE_WAIT, sameCode } from '../../core/constants';
 import { IonInputControl } from '../../directives/ionic-controls/ionic-controls';
 import { isRecord } from '../../providers/api/answer-readers';
 import { requestFlow } from '../../providers/helper/request-flow';
-import { HelperProvider } from '../../providers/helper/helper.service';
+import { AlertService } from '../../providers/helper/alert.service';
 import type { TeamEntry } from '../../core/models/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
 import { playerName } from '../../providers/reservation/schedule.rules';
@@ -75,7 +75,7 @@ export function setTeam(team: unknown): Record<TeamList, PlayerRow[]> {
 })
 export class ManageTeamPage implements OnInit {
   private readonly reservation = inject(ReservationService);
-  private readonly helper = inject(HelperProvider);
+  private readonly alerts = inject(AlertService);
 
   readonly isPresident = input<unknown>();
   readonly team = input<unknown>();
@@ -108,7 +108,7 @@ export class ManageTeamPage implements OnInit {
     if (scheduleId === undefined) return;
     const outcome = await this.flow.load(this.reservation.savePlayerManually(name, scheduleId));
     const entry = outcome.ok && isRecord(outcome.value) ? outcome.value.team : undefined;
-    if (!isRecord(entry)) return void this.helper.showAlert(this.title, ADD_FAILED);
+    if (!isRecord(entry)) return void this.alerts.showAlert(this.title, ADD_FAILED);
     this.players.update((players) => ({
       ...players,
       confirmed: [...players.confirmed, row(entry)],
@@ -123,7 +123,7 @@ export class ManageTeamPage implements OnInit {
     const outcome = await this.flow.load(() =>
       firstValueFrom(this.reservation.removePlayer(target.entry.id), { defaultValue: undefined }),
     );
-    if (!outcome.ok) return void this.helper.showAlert(this.title, REMOVE_FAILED);
+    if (!outcome.ok) return void this.alerts.showAlert(this.title, REMOVE_FAILED);
     this.players.update((players) => ({
       ...players,
       confirmed: players.confirmed.filter((player) => player !== target),

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { SystemShare, type SharedFile } from '../../providers/device/system-share';
-import { HelperProvider } from '../../providers/helper/helper.service';
+import { provideHelperFake } from '../../testing/helper-fakes';
 import type { ScheduleRecord } from '../../core/models/reservation.models';
 import { AddToCalendarComponent } from './add-to-calendar.component';
 
@@ -41,12 +41,9 @@ describe('AddToCalendarComponent', () => {
           provide: SystemShare,
           useValue: { shareFile: (file: SharedFile) => (files.push(file), share()) },
         },
-        {
-          provide: HelperProvider,
-          useValue: {
-            showAlert: async (title: string, text: string) => void alerts.push(`${title}: ${text}`),
-          },
-        },
+        ...provideHelperFake({
+          showAlert: async (title: string, text: string) => void alerts.push(`${title}: ${text}`),
+        }),
       ],
     });
     const fixture = TestBed.createComponent(AddToCalendarComponent);

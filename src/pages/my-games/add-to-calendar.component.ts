@@ -7,7 +7,7 @@ import {
 } from '../../providers/calendar/game-event';
 import { SystemShare } from '../../providers/device/system-share';
 import { exclusive } from '../../providers/helper/exclusive';
-import { HelperProvider } from '../../providers/helper/helper.service';
+import { AlertService } from '../../providers/helper/alert.service';
 import type { ScheduleRecord } from '../../core/models/reservation.models';
 
 const LABEL = 'Adicionar à agenda';
@@ -30,7 +30,7 @@ export class AddToCalendarComponent {
   readonly schedule = input.required<ScheduleRecord>();
 
   private readonly share = inject(SystemShare);
-  private readonly helper = inject(HelperProvider);
+  private readonly alerts = inject(AlertService);
 
   protected readonly label = LABEL;
   /** Upcoming games only, and only with a date and hour that make an event. */
@@ -58,7 +58,7 @@ export class AddToCalendarComponent {
         title: gameName(schedule),
       });
     } catch {
-      await this.helper.showAlert(LABEL, FAILED);
+      await this.alerts.showAlert(LABEL, FAILED);
     }
   });
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { SystemShare } from '../../providers/device/system-share';
-import { HelperProvider } from '../../providers/helper/helper.service';
+import { provideHelperFake } from '../../testing/helper-fakes';
 import type { ScheduleRecord } from '../../core/models/reservation.models';
 import { courtBooking, grillBooking, listedGame } from '../../testing/schedules';
 import { gameCard } from './game-card';
@@ -23,7 +23,7 @@ function page() {
   TestBed.configureTestingModule({
     providers: [
       { provide: SystemShare, useValue: { shareFile: async (f: unknown) => void shared.push(f) } },
-      { provide: HelperProvider, useValue: {} },
+      ...provideHelperFake({}),
     ],
   });
   const fixture = TestBed.createComponent(GameCardsComponent);

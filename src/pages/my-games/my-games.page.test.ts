@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { Subject } from 'rxjs';
-import { HelperProvider } from '../../providers/helper/helper.service';
+import { provideHelperFake } from '../../testing/helper-fakes';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 import type { ScheduleListAnswer } from '../../core/models/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
@@ -42,14 +42,11 @@ function open() {
     providers: [
       provideRouter([]),
       { provide: NavigationService, useValue: { push: async () => true } },
-      {
-        provide: HelperProvider,
-        useValue: {
-          showLoading: () => void indicator.push('show'),
-          hideLoading: () => void indicator.push('hide'),
-          showAlert: async () => undefined,
-        },
-      },
+      ...provideHelperFake({
+        showLoading: () => void indicator.push('show'),
+        hideLoading: () => void indicator.push('hide'),
+        showAlert: async () => undefined,
+      }),
       {
         provide: ReservationService,
         useValue: { listReservations: call },

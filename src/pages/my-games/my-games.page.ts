@@ -22,7 +22,7 @@ import { type FirstPageLoad, FirstPageLoads } from '../../components/list-reload
 import { ListRetryComponent } from '../../components/list-reload/list-retry.component';
 import { NextPageLoader } from '../../providers/api/next-page';
 import { type Page, readPage } from '../../providers/api/pagination';
-import { HelperProvider } from '../../providers/helper/helper.service';
+import { AlertService } from '../../providers/helper/alert.service';
 import { afterNextPaint } from '../../providers/helper/next-paint';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { screenNavigation } from '../../providers/navigation/screen-navigation';
@@ -56,7 +56,7 @@ const afterFrames = (count: number, task: () => void): void => {
 })
 export class MyGamesPage implements ViewDidEnter {
   private readonly reservation = inject(ReservationService);
-  private readonly helper = inject(HelperProvider);
+  private readonly alerts = inject(AlertService);
   private readonly navigation = screenNavigation();
   private readonly destroyRef = inject(DestroyRef);
   private readonly pendingTasks = inject(PendingTasks);
@@ -282,7 +282,7 @@ export class MyGamesPage implements ViewDidEnter {
   }
 
   private failed(): void {
-    void this.helper.showAlert(TITLE, LOAD_FAILED);
+    void this.alerts.showAlert(TITLE, LOAD_FAILED);
   }
 }
 

@@ -23,7 +23,7 @@ import { FirstPageLoads } from '../../components/list-reload/first-page-loads';
 import { ListRetryComponent } from '../../components/list-reload/list-retry.component';
 import { NextPageLoader } from '../../providers/api/next-page';
 import { type Page, readPage } from '../../providers/api/pagination';
-import { HelperProvider } from '../../providers/helper/helper.service';
+import { AlertService } from '../../providers/helper/alert.service';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { InviteService } from '../../providers/invite/invite.service';
 import { QuietInfiniteSpinner } from '../../directives/infinite-scroll/quiet-spinner';
@@ -67,7 +67,7 @@ const cardsOf = (page: Page<NotificationRecord>): NotificationCard[] =>
 export class NotificationsPage implements ViewDidEnter {
   private readonly service = inject(NotificationService);
   private readonly invite = inject(InviteService);
-  private readonly helper = inject(HelperProvider);
+  private readonly alerts = inject(AlertService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly title = TITLE;
@@ -168,6 +168,6 @@ export class NotificationsPage implements ViewDidEnter {
   });
 
   private failed(message: string): Promise<void> {
-    return this.helper.showAlert(TITLE, message);
+    return this.alerts.showAlert(TITLE, message);
   }
 }

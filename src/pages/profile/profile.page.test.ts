@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import { HelperProvider } from '../../providers/helper/helper.service';
+import { provideHelperFake } from '../../testing/helper-fakes';
 import { NavigationService } from '../../providers/navigation/navigation.service';
 import { RegisterService } from '../../providers/register/register.service';
 import { provideMemorySession } from '../../testing/session';
@@ -25,7 +25,7 @@ describe('ProfilePage save', () => {
     TestBed.configureTestingModule({
       providers: [
         ...session.providers,
-        { provide: HelperProvider, useValue: helper },
+        ...provideHelperFake(helper),
         { provide: RegisterService, useValue: { updateProfile: () => of({ user }) } },
         { provide: NavigationService, useValue: { setRoot: vi.fn(), push: vi.fn() } },
       ],

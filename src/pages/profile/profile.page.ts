@@ -31,7 +31,7 @@ import { profileForm } from '../../components/form-user/form-user.rules';
 import { formSignal } from '../../directives/ionic-controls/form-signal';
 import { ApiError, errorMessage } from '../../providers/api/api-error';
 import { requestFlow } from '../../providers/helper/request-flow';
-import { HelperProvider } from '../../providers/helper/helper.service';
+import { AlertService } from '../../providers/helper/alert.service';
 import { screenNavigation } from '../../providers/navigation/screen-navigation';
 import { RegisterService } from '../../providers/register/register.service';
 import type { UserRecord } from '../../core/models/session.models';
@@ -61,7 +61,7 @@ export const UPDATE_FAILED = 'Ocorreu um erro ao atualizar perfil';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProfilePage implements OnInit {
-  private readonly helper = inject(HelperProvider);
+  private readonly alerts = inject(AlertService);
   private readonly register = inject(RegisterService);
   private readonly session = inject(SessionStore);
   private readonly navigation = screenNavigation();
@@ -125,7 +125,7 @@ export class ProfilePage implements OnInit {
       const { error } = outcome;
       const fieldError =
         error instanceof ApiError && error.status === 422 ? errorMessage(error) : undefined;
-      await this.helper.showAlert(this.title, fieldError ?? UPDATE_FAILED);
+      await this.alerts.showAlert(this.title, fieldError ?? UPDATE_FAILED);
       return;
     }
     // Completing an account opens the session's tabs.

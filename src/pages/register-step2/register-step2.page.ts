@@ -22,7 +22,9 @@ import { signUpForm } from '../../components/form-user/form-user.rules';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { ApiError, errorMessage } from '../../providers/api/api-error';
 import { requestFlow } from '../../providers/helper/request-flow';
-import { HelperProvider } from '../../providers/helper/helper.service';
+import { AlertService } from '../../providers/helper/alert.service';
+import { PlatformService } from '../../providers/device/platform.service';
+import { PushService } from '../../providers/device/push.service';
 import type { RegistrationRecord } from '../../core/models/register.models';
 import { RegisterService } from '../../providers/register/register.service';
 import { SessionLifecycle, tokenOf } from '../../providers/session/session-lifecycle.service';
@@ -52,7 +54,9 @@ type Registration = RegistrationRecord & UserFormRecord;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterStep2Page implements OnInit {
-  private readonly helper = inject(HelperProvider);
+  private readonly alerts = inject(AlertService);
+  private readonly platform = inject(PlatformService);
+  private readonly push = inject(PushService);
   private readonly register = inject(RegisterService);
   private readonly session = inject(SessionLifecycle);
 
@@ -81,10 +85,10 @@ export class RegisterStep2Page implements OnInit {
   ngOnInit(): void {
     const step1 = this.user();
     this.setUser(step1 && typeof step1 === 'object' ? step1 : {});
-    const platform = this.helper.getCurrentPlatForm();
+    const platform = this.platform.name();
     if (platform) this.registration.platform = platform;
-    this.formUser.set(signUpForm(this.registration, this.helper));
-    this.helper.getDeviceToken().then(
+    this.formUser.set(signUpForm(this.registration));
+    this.push.getDeviceToken().then(
       ({ userId, pushToken }) => {
         this.registration.device_id = userId;
         this.registration.push_token = pushToken;
@@ -117,9 +121,9 @@ export class RegisterStep2Page implements OnInit {
       if (error instanceof ApiError && error.status === 422) {
         // A 422 without field errors shows nothing.
         const fieldError = errorMessage(error);
-        if (fieldError) await this.helper.showAlert(this.title, fieldError);
+        if (fieldError) await this.alerts.showAlert(this.title, fieldError);
       } else {
-        await this.helper.showAlert(this.title, CREATE_FAILED);
+        await this.alerts.showAlert(this.title, CREATE_FAILED);
       }
       return;
     }
@@ -130,7 +134,7 @@ export class RegisterStep2Page implements OnInit {
     });
     if (!opened) {
       // A token that cannot be stored fails as the create request did.
-      await this.helper.showAlert(this.title, CREATE_FAILED);
+      await this.alerts.showAlert(this.title, CREATE_FAILED);
     }
   }
 }

@@ -12,7 +12,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AUTH_PROVIDER_NORMAL } from '../../core/constants';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { SocialSignInComponent } from '../../components/social-sign-in/social-sign-in.component';
-import { HelperProvider } from '../../providers/helper/helper.service';
+import { PlatformService } from '../../providers/device/platform.service';
+import { PushService } from '../../providers/device/push.service';
 import { screenNavigation } from '../../providers/navigation/screen-navigation';
 import { SessionLifecycle } from '../../providers/session/session-lifecycle.service';
 
@@ -45,18 +46,19 @@ export interface RegisterStep1Record {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RegisterPage {
-  private readonly helper = inject(HelperProvider);
+  private readonly platform = inject(PlatformService);
+  private readonly push = inject(PushService);
   private readonly navigation = screenNavigation();
   private readonly session = inject(SessionLifecycle);
 
   readonly title = 'Cadastrar';
   readonly user: RegisterStep1Record = { email: '', password: '', auth_type: AUTH_PROVIDER_NORMAL };
-  private readonly platformName = this.helper.getCurrentPlatForm();
+  private readonly platformName = this.platform.name();
   /** The push service's id of this installation, once obtained. */
   private deviceId: string | undefined;
 
   constructor() {
-    this.helper.getDeviceToken().then(
+    this.push.getDeviceToken().then(
       ({ userId }) => (this.deviceId = userId),
       () => undefined,
     );

@@ -27,7 +27,7 @@ import { ProgressBarComponent } from '../../components/progress-bar/progress-bar
 import { isRecord, textOrNumberOf } from '../../providers/api/answer-readers';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { afterPaint } from '../../providers/helper/after-paint';
-import { HelperProvider } from '../../providers/helper/helper.service';
+import { AlertService } from '../../providers/helper/alert.service';
 import { screenNavigation } from '../../providers/navigation/screen-navigation';
 import type { DataSchedule } from '../../core/models/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
@@ -63,7 +63,7 @@ const SAVE_FAILED = 'Ocorreu um erro ao realizar agendamento';
 })
 export class ReservationGameConfirmPage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly reservation = inject(ReservationService);
-  private readonly helper = inject(HelperProvider);
+  private readonly alerts = inject(AlertService);
   private readonly navigation = screenNavigation();
   private readonly flow = requestFlow();
   private entering = () => false;
@@ -155,7 +155,7 @@ export class ReservationGameConfirmPage implements OnInit, ViewWillEnter, ViewDi
     // The button paints its feedback first; the booking leaves in the next task.
     const outcome = await this.flow.load(afterPaint(this.reservation.saveSchedule(body)));
     const schedule = outcome.ok && isRecord(outcome.value) ? outcome.value['schedule'] : undefined;
-    if (!isRecord(schedule)) return void this.helper.showAlert(TITLE, SAVE_FAILED);
+    if (!isRecord(schedule)) return void this.alerts.showAlert(TITLE, SAVE_FAILED);
     void this.navigation.push('ReservationConfirmedPage', {
       schedule,
       type: TYPE_RESERVATION_NEW_SCHEDULE,

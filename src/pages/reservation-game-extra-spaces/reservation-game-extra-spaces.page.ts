@@ -17,7 +17,7 @@ import {
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { isRecord, textOrNumberOf } from '../../providers/api/answer-readers';
 import { refusalMessage } from '../../providers/api/api-error';
-import { HelperProvider } from '../../providers/helper/helper.service';
+import { AlertService } from '../../providers/helper/alert.service';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { screenNavigation } from '../../providers/navigation/screen-navigation';
 import type { FreeSpace } from '../../core/models/reservation.models';
@@ -89,7 +89,7 @@ function offerOf(answer: unknown, kind: (typeof KINDS)[string]): Offer | null | 
 })
 export class ReservationGameExtraSpacesPage implements ViewWillEnter {
   private readonly reservation = inject(ReservationService);
-  private readonly helper = inject(HelperProvider);
+  private readonly alerts = inject(AlertService);
   private readonly navigation = screenNavigation();
   private readonly flow = requestFlow();
 
@@ -149,10 +149,10 @@ export class ReservationGameExtraSpacesPage implements ViewWillEnter {
         ? this.reservation.getAvailableGrill(date, hour, params.typeSchedule)
         : this.reservation.getAvailableGourmetArea(date, hour, params.typeSchedule);
     void this.flow.load(request).then((outcome) => {
-      if (!outcome.ok) return void this.helper.showAlert(TITLE, kind.failed);
+      if (!outcome.ok) return void this.alerts.showAlert(TITLE, kind.failed);
       const offer = offerOf(outcome.value, kind);
-      if (offer === undefined) return void this.helper.showAlert(TITLE, kind.failed);
-      if (offer === null) return void this.helper.showAlert(TITLE, kind.none);
+      if (offer === undefined) return void this.alerts.showAlert(TITLE, kind.failed);
+      if (offer === null) return void this.alerts.showAlert(TITLE, kind.none);
       this.spaces.update((spaces) => ({ ...spaces, [type]: offer }));
       this.contentData.set(true);
     });
@@ -190,7 +190,7 @@ export class ReservationGameExtraSpacesPage implements ViewWillEnter {
     // Both ids carry the chosen one; the server tells them apart by `choice_area`.
     const body = { choice_area: type, grill_id: space.id, gourmet_area_id: space.id };
     const outcome = await this.flow.load(this.reservation.addSpaceToSchedule(body, id));
-    if (!outcome.ok) return void this.helper.showAlert(ADD_TITLE, ADD_FAILED);
+    if (!outcome.ok) return void this.alerts.showAlert(ADD_TITLE, ADD_FAILED);
     const answer = outcome.value;
     const reservation = isRecord(answer) ? answer['reservation'] : undefined;
     if (isRecord(reservation) && reservation['success'] === true) {
@@ -201,6 +201,6 @@ export class ReservationGameExtraSpacesPage implements ViewWillEnter {
       });
       return;
     }
-    void this.helper.showAlert(ADD_TITLE, refusalMessage(answer) ?? ADD_FAILED);
+    void this.alerts.showAlert(ADD_TITLE, refusalMessage(answer) ?? ADD_FAILED);
   });
 }

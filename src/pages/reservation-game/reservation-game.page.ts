@@ -26,7 +26,7 @@ import { DatePickerDirective } from '../../directives/date-picker/date-picker.di
 import { isDayDisabled, parseDay } from '../../core/date-picker.rules';
 import { isRecord } from '../../providers/api/answer-readers';
 import { ApiError, errorMessage } from '../../providers/api/api-error';
-import { HelperProvider } from '../../providers/helper/helper.service';
+import { AlertService } from '../../providers/helper/alert.service';
 import { afterPaint } from '../../providers/helper/after-paint';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { screenNavigation } from '../../providers/navigation/screen-navigation';
@@ -93,7 +93,7 @@ function restrictedDaysOf(answer: unknown): RestrictedDays | undefined {
 })
 export class ReservationGamePage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly reservation = inject(ReservationService);
-  private readonly helper = inject(HelperProvider);
+  private readonly alerts = inject(AlertService);
   private readonly navigation = screenNavigation();
   private readonly flow = requestFlow();
   private readonly injector = inject(Injector);
@@ -193,7 +193,7 @@ export class ReservationGamePage implements OnInit, ViewWillEnter, ViewDidEnter 
         if (!hours) return this.failed(TITLE, HOURS_FAILED);
         if (hours.length === 0) {
           this.notAgain('hour');
-          return void this.helper.showAlert(TITLE, NO_HOURS);
+          return void this.alerts.showAlert(TITLE, NO_HOURS);
         }
         this.hours.set(hours);
         if (!this.hourAgain(hours)) this.scrollTo(this.hoursSection);
@@ -220,7 +220,7 @@ export class ReservationGamePage implements OnInit, ViewWillEnter, ViewDidEnter 
         if (!courts) return this.failed(TITLE, COURTS_FAILED);
         if (courts.length === 0) {
           this.notAgain('court');
-          return void this.helper.showAlert(TITLE, NO_COURTS);
+          return void this.alerts.showAlert(TITLE, NO_COURTS);
         }
         this.courts.set(courts);
         this.courtAgain(courts);
@@ -295,7 +295,7 @@ export class ReservationGamePage implements OnInit, ViewWillEnter, ViewDidEnter 
   /** A failed lookup: its alert, and nothing more is chosen again. */
   private failed(title: string, message: string): void {
     this.again = undefined;
-    void this.helper.showAlert(title, message);
+    void this.alerts.showAlert(title, message);
   }
 
   /** One lookup through the screen's request flow; its handlers run once the indicator is gone. */

@@ -14,7 +14,8 @@ import { formSignal } from '../../directives/ionic-controls/form-signal';
 import { IonInputControl, InPageForm } from '../../directives/ionic-controls/ionic-controls';
 import { ShowPassword } from '../../directives/ionic-controls/show-password';
 import { requestFlow } from '../../providers/helper/request-flow';
-import { HelperProvider } from '../../providers/helper/helper.service';
+import { AlertService } from '../../providers/helper/alert.service';
+import { passwordMatchValidator } from '../../providers/helper/password-match';
 import { screenNavigation } from '../../providers/navigation/screen-navigation';
 import { RegisterService } from '../../providers/register/register.service';
 
@@ -62,13 +63,13 @@ const MESSAGES: FieldMessages<'password' | 'password_confirmation'> = {
 })
 export class UpdatePasswordPage {
   private readonly register = inject(RegisterService);
-  private readonly helper = inject(HelperProvider);
+  private readonly alerts = inject(AlertService);
   private readonly navigation = screenNavigation();
 
   readonly title = 'Alterar Senha';
   readonly formPassword = new FormGroup(
     { password: password(), password_confirmation: password() },
-    { validators: this.helper.passwordMatchValidator('password', 'password_confirmation') },
+    { validators: passwordMatchValidator('password', 'password_confirmation') },
   );
 
   private readonly form = formSignal(this.formPassword);
@@ -92,7 +93,7 @@ export class UpdatePasswordPage {
       }),
     );
     if (!outcome.ok) {
-      await this.helper.showAlert(this.title, UPDATE_FAILED);
+      await this.alerts.showAlert(this.title, UPDATE_FAILED);
       return;
     }
     await this._updateSuccess();

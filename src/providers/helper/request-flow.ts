@@ -1,13 +1,13 @@
 import { DestroyRef, inject, signal } from '@angular/core';
 import { type Observable, type Subscription, isObservable } from 'rxjs';
 import { type ExclusiveGuard, exclusive } from './exclusive';
-import { HelperProvider } from './helper.service';
+import { LoadingService } from './loading.service';
 
 /** How a request ended: its answer, or what it failed with. */
 export type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
-/** What the flow needs of the helper: the modal loading indicator. */
-export type LoadingIndicator = Pick<HelperProvider, 'showLoading' | 'hideLoading'>;
+/** What the flow needs: the modal loading indicator. */
+export type LoadingIndicator = Pick<LoadingService, 'showLoading' | 'hideLoading'>;
 
 /**
  * The request flow of one screen: the modal loading indicator from the tap on, hidden in
@@ -109,5 +109,5 @@ export class RequestFlow {
 
 /** The request flow of the screen (or component) being made. */
 export function requestFlow(): RequestFlow {
-  return new RequestFlow(inject(HelperProvider), inject(DestroyRef));
+  return new RequestFlow(inject(LoadingService), inject(DestroyRef));
 }

@@ -2,9 +2,19 @@ import { afterNextPaint } from '../helper/next-paint';
 
 /** Where a screen starts: its title bar's title, or its first heading when it has none. */
 const TITLE = 'ion-header ion-title, h1, h2, [role="heading"]';
-/** Modal overlays: while one is shown, focus belongs to it. */
-const OVERLAYS = 'ion-loading, ion-alert, ion-modal, ion-popover, ion-action-sheet';
-const DISMISSED = ['ionLoadingDidDismiss', 'ionAlertDidDismiss', 'ionModalDidDismiss'];
+/**
+ * Modal overlays: while one is shown, focus belongs to it; so while the loading indicator
+ * holds the window (its shield, before its panel is drawn), where nothing takes focus.
+ */
+const OVERLAYS = 'ion-loading, ion-alert, ion-modal, ion-popover, ion-action-sheet, .tap-shield';
+const DISMISSED = [
+  'ionLoadingDidDismiss',
+  'ionAlertDidDismiss',
+  'ionModalDidDismiss',
+  // The loading service's WINDOW_RELEASED, written out: importing it would put that service
+  // in the chunk this file shares with the start.
+  'arenovaWindowReleased',
+];
 
 /**
  * Focus follows the screen: once a screen has entered (a push, a pop, a root change, a tab

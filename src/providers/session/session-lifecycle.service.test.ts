@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { ApiError } from '../api/api-error';
 import { AuthenticationService } from '../authentication/authentication.service';
-import { HelperProvider } from '../helper/helper.service';
+import { provideHelperFake } from '../../testing/helper-fakes';
 import { NavigationService } from '../navigation/navigation.service';
 import { SocialService } from '../social/social.service';
 import { provideMemorySession } from '../../testing/session';
@@ -29,7 +29,7 @@ function setUp() {
       ...session.providers,
       { provide: AuthenticationService, useValue: auth },
       { provide: SocialService, useValue: {} },
-      { provide: HelperProvider, useValue: helper },
+      ...provideHelperFake(helper),
       { provide: NavigationService, useValue: navigation },
     ],
   });

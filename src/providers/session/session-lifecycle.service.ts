@@ -6,7 +6,7 @@ import { ApiError } from '../api/api-error';
 import { AuthenticationService } from '../authentication/authentication.service';
 import type { PlatformName } from '../device/platform.service';
 import { exclusive } from '../helper/exclusive';
-import { HelperProvider } from '../helper/helper.service';
+import { AlertService } from '../helper/alert.service';
 import { requestFlow } from '../helper/request-flow';
 import { NavigationService, type RootDirection } from '../navigation/navigation.service';
 import type { SocialCredentials, SocialProvider } from '../../core/models/social.models';
@@ -63,7 +63,7 @@ export interface CloseOptions {
 export class SessionLifecycle {
   private readonly auth = inject(AuthenticationService);
   private readonly social = inject(SocialService);
-  private readonly helper = inject(HelperProvider);
+  private readonly alerts = inject(AlertService);
   private readonly store = inject(SessionStore);
   private readonly flow = requestFlow();
   private readonly navigation = inject(NavigationService);
@@ -107,7 +107,7 @@ export class SessionLifecycle {
     if (opening === 'incomplete')
       await this.navigation.setRoot('ProfilePage', {}, options.direction);
     else if (opening === 'profile failed')
-      await this.helper.showAlert(options.title, options.profileFailed);
+      await this.alerts.showAlert(options.title, options.profileFailed);
     else if (opening === 'complete') await this.enter(options.direction);
     return true;
   }

@@ -1,12 +1,10 @@
 import { DOCUMENT } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { FormControl, FormGroup } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Platform } from '@ionic/angular/platform';
 import { provideMemorySession } from '../../testing/session';
 import { PushService } from '../device/push.service';
-import { HelperProvider, LOADING_GRACE_MS, LOADING_TEXT } from './helper.service';
+import { LOADING_GRACE_MS, LOADING_TEXT, LoadingService } from './loading.service';
 
 /** A loading controller whose indicators record whether they are on screen. */
 class FakeLoadingController {
@@ -37,37 +35,22 @@ class FakeLoadingController {
   }
 }
 
-class FakeAlertController {
-  readonly options: Record<string, unknown>[] = [];
-  async create(options: Record<string, unknown>) {
-    this.options.push(options);
-    return {
-      present: async () => undefined,
-      onWillDismiss: () => new Promise(() => undefined),
-      onDidDismiss: () => new Promise(() => undefined),
-    };
-  }
-}
-
-describe('HelperProvider', () => {
-  let helper: HelperProvider;
+describe('LoadingService', () => {
+  let helper: LoadingService;
   let loading: FakeLoadingController;
-  let alerts: FakeAlertController;
   // The panel is drawn once the grace period is over.
   const settle = () => new Promise((done) => setTimeout(done, LOADING_GRACE_MS + 20));
 
   beforeEach(() => {
     loading = new FakeLoadingController();
-    alerts = new FakeAlertController();
     TestBed.configureTestingModule({
       providers: [
         { provide: LoadingController, useValue: loading },
-        { provide: AlertController, useValue: alerts },
         { provide: PushService, useValue: {} },
         ...provideMemorySession().providers,
       ],
     });
-    helper = TestBed.inject(HelperProvider);
+    helper = TestBed.inject(LoadingService);
   });
 
   describe('loading indicator', () => {
@@ -220,12 +203,11 @@ describe('HelperProvider', () => {
         providers: [
           { provide: DOCUMENT, useValue: own },
           { provide: LoadingController, useValue: loading },
-          { provide: AlertController, useValue: alerts },
           { provide: PushService, useValue: {} },
           ...provideMemorySession().providers,
         ],
       });
-      helper = TestBed.inject(HelperProvider);
+      helper = TestBed.inject(LoadingService);
     });
 
     function pressBack(): void {
@@ -270,52 +252,5 @@ describe('HelperProvider', () => {
       pressBack();
       expect(popped).toEqual(['screen', 'router']);
     });
-  });
-
-  describe('alerts', () => {
-    it.each([
-      [undefined, ['Ok']],
-      [[], ['Ok']],
-      [[{ text: 'Entendi!', role: 'cancel' }], [{ text: 'Entendi!', role: 'cancel' }]],
-    ])('buttons %j → %j', async (buttons, expected) => {
-      await helper.showAlert('Entrar', 'Mensagem', buttons);
-      expect(alerts.options[0]).toEqual({
-        header: 'Entrar',
-        message: 'Mensagem',
-        buttons: expected,
-      });
-    });
-  });
-
-  describe('passwordMatchValidator', () => {
-    it.each([
-      ['segredo', 'segredo', null],
-      ['segredo', 'segredO', { mismatchedPasswords: true }],
-      ['segredo', '', { mismatchedPasswords: true }],
-      ['', '', null],
-    ])('%j / %j → %j', (password, confirmation, expected) => {
-      const form = new FormGroup(
-        { password: new FormControl(password), confirm: new FormControl(confirmation) },
-        { validators: helper.passwordMatchValidator('password', 'confirm') },
-      );
-      expect(form.errors).toEqual(expected);
-      expect(form.valid).toBe(expected === null);
-    });
-  });
-
-  it("showPassword switches the field of the tapped control's row", () => {
-    document.body.innerHTML = `
-      <div class="form-row"><ion-input type="password" id="a"></ion-input><button id="show-a">Mostrar</button></div>
-      <div class="form-row"><ion-input type="password" id="b"></ion-input><button id="show-b">Mostrar</button></div>`;
-    const input = (id: string) => document.getElementById(id) as unknown as { type: string };
-    input('a').type = 'password';
-    input('b').type = 'password';
-    const tap = (id: string) =>
-      helper.showPassword({ target: document.getElementById(id) } as unknown as Event);
-    tap('show-a');
-    expect([input('a').type, input('b').type]).toEqual(['text', 'password']);
-    tap('show-a');
-    expect(input('a').type).toBe('password');
-    expect(document.getElementById('show-a')?.textContent).toBe('Mostrar');
   });
 });

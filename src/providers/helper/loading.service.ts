@@ -1,28 +1,25 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
-import type { AlertButton } from '@ionic/angular';
 import { Platform } from '@ionic/angular/platform';
 import type { Subscription } from 'rxjs';
-import { PlatformService, type PlatformName } from '../device/platform.service';
-import { type DeviceIds, PushService } from '../device/push.service';
 
 export const LOADING_TEXT = 'Por favor, aguarde...';
 
 /** A request answered within this time draws no panel; its taps are held all the same. */
 export const LOADING_GRACE_MS = 180;
 
-/** When the overlays' code is fetched ahead, after the helper is first made. */
-const OVERLAYS_AHEAD_MS = 1500;
+/** When the indicator's code is fetched ahead, after the service is first made. */
+const AHEAD_MS = 1500;
+
+/** Dispatched on the document when the window is given back: a screen's focus waits for it. */
+export const WINDOW_RELEASED = 'arenovaWindowReleased';
 
 /** Above every back-key handler (overlays 100, screens that replace the back key 101). */
 export const LOADING_BACK_PRIORITY = 1000;
 
-/** Loading indicator, alerts, form helpers, platform and push ids. */
+/** The modal loading indicator: the window beneath it takes no input while it shows. */
 @Injectable({ providedIn: 'root' })
-export class HelperProvider {
+export class LoadingService {
   private readonly injector = inject(Injector);
-  private readonly platform = inject(PlatformService);
-  private readonly push = inject(PushService);
   private readonly ionicPlatform = inject(Platform);
 
   // One indicator serves overlapping flows: it goes when every show has had its hide, so
@@ -33,7 +30,6 @@ export class HelperProvider {
   private grace: ReturnType<typeof setTimeout> | undefined;
   private panel: HTMLIonLoadingElement | null = null;
   private held: WindowHold | null = null;
-  private alertLeaving: Promise<unknown> = Promise.resolve();
   // An overlay presented while the indicator is still leaving makes each count the other
   // as open, and the page stays aria-hidden for good; new overlays wait for the leave.
   private dismissing: Promise<unknown> = Promise.resolve();
@@ -42,15 +38,12 @@ export class HelperProvider {
   private backBlocked: Subscription | null = null;
 
   constructor() {
-    // The overlays' code is fetched a while after the screen that first asked for the helper
-    // has been drawn: not in the frames of its first content, nor so late that a first
-    // indicator must wait for it.
-    setTimeout(() => {
-      void Promise.all([
-        import('@ionic/angular/loading-controller'),
-        import('@ionic/angular/alert-controller'),
-      ]).catch(() => undefined);
-    }, OVERLAYS_AHEAD_MS);
+    // Fetched a while after the screen that first asked for it has been drawn: not in the
+    // frames of its first content, nor so late that a first indicator must wait for it.
+    setTimeout(
+      () => void import('@ionic/angular/loading-controller').catch(() => undefined),
+      AHEAD_MS,
+    );
   }
 
   showLoading(): void {
@@ -124,64 +117,16 @@ export class HelperProvider {
       .catch(() => undefined);
   }
 
-  /** Shows a modal alert; without buttons it has the single button "Ok". */
-  async showAlert(
-    title: string,
-    message: string,
-    buttons?: (AlertButton | string)[],
-  ): Promise<void> {
-    await this.dismissing;
-    // Likewise an alert that is still leaving: with no panel in between, the next one can
-    // follow a tap on "Ok" at once.
-    await this.alertLeaving;
-    const controller = await this.alertController();
-    const alert = await controller.create({
-      header: title,
-      message,
-      buttons: buttons && buttons.length > 0 ? buttons : ['Ok'],
-    });
-    void alert.onWillDismiss().then(() => (this.alertLeaving = alert.onDidDismiss()));
-    await alert.present();
+  /** Settles once the last indicator has left: an overlay presented before would fight it. */
+  dismissed(): Promise<unknown> {
+    return this.dismissing;
   }
 
-  // The overlays' code (a good part of a screen's download) is not part of every screen that
-  // may show an indicator or an alert.
+  // The indicator's code (a good part of a screen's download) is not part of every screen.
   private loadingController() {
     return import('@ionic/angular/loading-controller').then(({ LoadingController }) =>
       this.injector.get(LoadingController),
     );
-  }
-
-  private alertController() {
-    return import('@ionic/angular/alert-controller').then(({ AlertController }) =>
-      this.injector.get(AlertController),
-    );
-  }
-
-  /** Switches the password field in the tapped control's form row between hidden and plain. */
-  showPassword(event: Event): void {
-    const control = event.target instanceof Element ? event.target : null;
-    const row = control?.closest('.form-row, ion-item');
-    const input = row?.querySelector<HTMLIonInputElement>('ion-input');
-    if (!input) return;
-    input.type = input.type === 'password' ? 'text' : 'password';
-  }
-
-  /** Form-level rule: `mismatchedPasswords` while the two fields differ. */
-  passwordMatchValidator(passwordField: string, confirmationField: string): ValidatorFn {
-    return (form: AbstractControl): ValidationErrors | null => {
-      const password = form.get(passwordField)?.value;
-      const confirmation = form.get(confirmationField)?.value;
-      return password === confirmation ? null : { mismatchedPasswords: true };
-    };
-  }
-
-  getCurrentPlatForm(): PlatformName | undefined {
-    return this.platform.name();
-  }
-
-  getDeviceToken(): Promise<DeviceIds> {
-    return this.push.getDeviceToken();
   }
 }
 
@@ -207,6 +152,8 @@ function holdWindow(doc: Document, keep: Element): WindowHold {
   return {
     release() {
       for (const element of held) element.removeAttribute('inert');
+      // Told after focus has come back, whichever way the return below goes.
+      queueMicrotask(() => doc.dispatchEvent(new Event(WINDOW_RELEASED)));
       const now = doc.activeElement;
       if (!(focused instanceof HTMLElement) || focused === doc.body) return;
       if (now && now !== doc.body) return;
