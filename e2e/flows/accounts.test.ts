@@ -1,5 +1,6 @@
 // Accounts against the development venue server: sign-up, login and completing a profile.
 // Writes the README screenshot of a filled profile when UPDATE_SCREENSHOTS=1.
+import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures/app.ts';
 import { chooseBirthDate, textbox } from '../fixtures/ui.ts';
@@ -98,15 +99,18 @@ test('a wrong password shows the server message under "Entrar"', async ({ page }
   await expect(page.locator('ion-alert .alert-message')).toHaveText('E-mail ou senha incorretos.');
 });
 
-test('the incomplete demo account signs in with Google, completes its profile and lands on the tabs', async ({
+test('a first Google sign-in makes an incomplete account, which completes its profile and lands on the tabs', async ({
   page,
   venue,
 }) => {
+  // An account of its own (like the demo's incomplete felipe@arenova.dev), so that a repeat of
+  // the test against the same server finds it incomplete too.
+  const email = `felipe.${randomUUID().slice(0, 8)}@arenova.dev`;
   await page.goto('/');
   await page.getByRole('button', { name: 'Entrar' }).click();
   await page.getByRole('button', { name: 'Conectar pelo Google' }).click();
   const dialog = page.locator('ion-alert');
-  await dialog.getByRole('textbox').fill('felipe@arenova.dev');
+  await dialog.getByRole('textbox').fill(email);
   await dialog.getByRole('button', { name: 'Entrar' }).click();
 
   const screen = 'arenova-profile';
@@ -124,7 +128,7 @@ test('the incomplete demo account signs in with Google, completes its profile an
 
   await expectGamesTab(page);
   const { token, user } = await readSession(page);
-  expect(user).toMatchObject({ email: 'felipe@arenova.dev', first_name: 'Felipe', status: '2' });
+  expect(user).toMatchObject({ email, first_name: 'Felipe', status: '2' });
   expect(await venue.user(token!)).toMatchObject({
     first_name: 'Felipe',
     last_name: 'Nunes',
