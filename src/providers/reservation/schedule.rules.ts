@@ -1,6 +1,12 @@
 import { SOCCER_5, sameCode } from '../../core/constants';
 import { isRecord, textOf } from '../api/answer-readers';
-import type { CourtRecord } from '../../core/models/reservation.models';
+import type {
+  CourtRecord,
+  ReservationCourtDetail,
+  ReservationEntry,
+  ScheduleRecord,
+  TeamEntry,
+} from '../../core/models/reservation.models';
 
 /** Reservation type → key of its detail object: "reservation_<key>", holding "<key>". */
 export const extraSchedules = { 1: 'court', 2: 'grill', 3: 'gourmet_area' } as const;
@@ -94,4 +100,36 @@ export function playerName(team: unknown): string {
   const user = isRecord(client) ? client['user'] : undefined;
   if (!isRecord(user)) return textOf(team['name']);
   return `${textOf(user['first_name'])} ${textOf(user['last_name'])}`;
+}
+
+/** The court booking of a game: its first reservation is always the court. */
+export function scheduleCourt(schedule: ScheduleRecord): ReservationCourtDetail | undefined {
+  return schedule.reservations.at(0)?.reservation_court;
+}
+
+/** The extra space booked with a game, when it has one. */
+export function scheduleExtraSpace(schedule: ScheduleRecord): ReservationEntry | undefined {
+  return schedule.reservations.at(1);
+}
+
+/** The game with that player's paid mark set. */
+export function withPaidMark(
+  schedule: ScheduleRecord,
+  teamId: number,
+  paid: boolean,
+): ScheduleRecord {
+  return {
+    ...schedule,
+    teams: schedule.teams.map((entry) => (entry.id === teamId ? { ...entry, paid } : entry)),
+  };
+}
+
+/** The game with a player added at the end of its team. */
+export function withPlayer(schedule: ScheduleRecord, entry: TeamEntry): ScheduleRecord {
+  return { ...schedule, teams: [...schedule.teams, entry] };
+}
+
+/** The game without that player. */
+export function withoutPlayer(schedule: ScheduleRecord, teamId: number): ScheduleRecord {
+  return { ...schedule, teams: schedule.teams.filter((entry) => entry.id !== teamId) };
 }
