@@ -237,11 +237,15 @@ const rows: { name: string; open: (context: Context) => Promise<void> }[] = [
       // A next page held back keeps the indicator up.
       context.api.on('GET', '/schedule?page=2', { body: envelope([]), delayMs: 10_000 });
       await expect(context.page.getByRole('article')).toHaveCount(GAMES.length);
-      // The list's end only asks once its scroll listener is set up: scroll until it has.
+      // The list's end only asks once its scroll listener is set up, and only on a scroll: up
+      // and down again until it has asked.
       await expect(async () => {
         await context.page
           .locator('arenova-my-games ion-content')
-          .evaluate((content: HTMLIonContentElement) => content.scrollToBottom(0));
+          .evaluate(async (content: HTMLIonContentElement) => {
+            await content.scrollToTop(0);
+            await content.scrollToBottom(0);
+          });
         await expect(context.page.getByText('Carregando ...', { exact: true })).toBeVisible({
           timeout: 1000,
         });

@@ -155,10 +155,18 @@ test('a fresh player books a seven-a-side game with a grill, then adds the gourm
   await page.waitForFunction(() => document.getAnimations().length === 0);
   await page.screenshot({ path: shot('calendar-zoom'), animations: 'disabled' });
   await page.setViewportSize(phone);
-  const heading = `${MONTHS[slot.day.getMonth()]} ${slot.day.getFullYear()}`;
-  for (let n = 0; n < 3; n++) {
-    if ((await calendar.getByRole('heading').textContent()) === heading) break;
-    await calendar.getByRole('button', { name: 'Próximo' }).click();
+  // To the slot's month, whichever month the calendar shows now: each step waits for the
+  // month it led to.
+  const monthHeading = calendar.getByRole('heading');
+  const target = slot.day.getFullYear() * 12 + slot.day.getMonth();
+  for (let n = 0; n < 12; n++) {
+    await expect(monthHeading).toHaveText(/^\S+ \d{4}$/);
+    const [name, year] = ((await monthHeading.textContent()) ?? '').trim().split(' ');
+    const shown = Number(year) * 12 + MONTHS.indexOf(name);
+    if (shown === target) break;
+    const before = `${name} ${year}`;
+    await calendar.getByRole('button', { name: shown < target ? 'Próximo' : 'Anterior' }).click();
+    await expect(monthHeading).not.toHaveText(before);
   }
   await page.getByRole('button', { name: dayName(slot.day), exact: true }).click();
   await page.getByRole('button', { name: slot.hour, exact: true }).click();
