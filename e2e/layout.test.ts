@@ -247,6 +247,17 @@ const SCREENS: { name: string; open: (context: Context) => Promise<void> }[] = [
     },
   },
   {
+    name: 'password change',
+    open: async ({ page, api, session }) => {
+      answerApi(api);
+      await signedIn(page, session);
+      await page.getByRole('tab', { name: 'Conta' }).click();
+      await page.getByRole('button', { name: 'Editar perfil' }).click();
+      await page.locator('arenova-profile').getByRole('button', { name: 'Alterar senha' }).click();
+      await expect(page.locator('arenova-update-password ion-title')).toHaveText('Alterar Senha');
+    },
+  },
+  {
     name: 'booking, a court chosen',
     open: ({ page, api, session }) => courtChosen(page, session, api),
   },
@@ -361,6 +372,45 @@ async function expectFitsWidth(page: Page, width: number) {
     return found;
   }, width);
   expect(faults).toEqual([]);
+}
+
+/**
+ * Nothing of the overlay `root` (its shadow roots included) lies beyond the window's sides, and
+ * each of `whole` lies wholly inside the window.
+ */
+async function expectInsideWindow(
+  root: Locator,
+  whole: Locator[],
+  viewport: { width: number; height: number },
+) {
+  // Overlays glide in; a spinner turns for ever, so wait for the boxes rather than animations.
+  for (const target of whole) await resting(target);
+  const outside = await root.evaluate((overlay, width) => {
+    const found: string[] = [];
+    const visit = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      if (box.width > 0 && box.height > 0 && style.visibility !== 'hidden') {
+        if (box.left < -1 || box.right > width + 1) {
+          const name = element.getAttribute('part') ?? element.className;
+          found.push(`${element.tagName.toLowerCase()} ${name} at ${box.left}–${box.right}`);
+        }
+      }
+      if (element.shadowRoot) for (const child of element.shadowRoot.children) visit(child);
+      for (const child of element.children) visit(child);
+    };
+    visit(overlay);
+    return found.slice(0, 8);
+  }, viewport.width);
+  expect(outside).toEqual([]);
+  for (const target of whole) {
+    const box = (await target.boundingBox())!;
+    expect(box, target.toString()).not.toBeNull();
+    expect(box.x).toBeGreaterThanOrEqual(-0.5);
+    expect(box.y).toBeGreaterThanOrEqual(-0.5);
+    expect(box.x + box.width).toBeLessThanOrEqual(viewport.width + 0.5);
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height + 0.5);
+  }
 }
 
 for (const { zoom, viewport } of VIEWPORTS) {
@@ -491,6 +541,91 @@ for (const { zoom, viewport } of VIEWPORTS) {
       }
       await tiles.nth(4).click();
       await expect(page.getByText('Escolha uma quadra')).toBeVisible();
+    });
+
+    test('the birth-date picker: the sheet, its three wheels and both buttons inside the window', async ({
+      page,
+      api,
+    }) => {
+      await SCREENS.find((screen) => screen.name === 'sign-up, both steps')!.open({
+        page,
+        api,
+        session: undefined as never,
+      });
+      await page.getByRole('button', { name: 'Data de Nascimento' }).click();
+      const sheet = page.locator('ion-modal.birth-date-modal');
+      const choose = sheet.getByRole('button', { name: 'Selecionar' });
+      await expect(choose).toBeVisible();
+      const columns = sheet.locator('ion-picker-column');
+      await expect(columns).toHaveCount(3);
+      await expectInsideWindow(
+        sheet,
+        [choose, sheet.getByRole('button', { name: 'Fechar' }), ...(await columns.all())],
+        viewport,
+      );
+      // Still usable: a date chosen by the wheels reaches the field.
+      await sheet.locator('ion-datetime').evaluate((element: HTMLIonDatetimeElement) => {
+        element.value = '1990-05-17';
+      });
+      await choose.click();
+      await expect(
+        page.getByRole('button', { name: /Data de Nascimento 17\/05\/1990/ }),
+      ).toBeVisible();
+    });
+
+    test('an alert: its box and its button inside the window', async ({ page, api }) => {
+      answerApi(api, []);
+      api.on('POST', '/login', { status: 401, body: { message: 'E-mail ou senha inválidos' } });
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Entrar' }).click();
+      const login = page.locator('arenova-login');
+      await textbox(login, 'E-mail').fill('ana@arenova.dev');
+      await textbox(login, 'Senha').fill('errada');
+      await login.locator('ion-footer').getByRole('button', { name: 'Entrar' }).click();
+      const alert = page.getByRole('alertdialog');
+      await expect(alert).toBeVisible();
+      await expectInsideWindow(
+        page.locator('ion-alert'),
+        [alert, alert.getByRole('button', { name: 'Ok' })],
+        viewport,
+      );
+    });
+
+    test('the loading panel inside the window', async ({ page, api }) => {
+      answerApi(api, []);
+      api.on('POST', '/login', { status: 401, body: { message: 'x' }, delayMs: 15_000 });
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Entrar' }).click();
+      const login = page.locator('arenova-login');
+      await textbox(login, 'E-mail').fill('ana@arenova.dev');
+      await textbox(login, 'Senha').fill('errada');
+      await login.locator('ion-footer').getByRole('button', { name: 'Entrar' }).click();
+      const panel = page.getByText('Por favor, aguarde...', { exact: true });
+      await expect(panel).toBeVisible();
+      await expectInsideWindow(page.locator('ion-loading'), [panel], viewport);
+    });
+
+    test('a toast: its box and its whole text inside the window', async ({
+      page,
+      context,
+      api,
+      session,
+    }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.addInitScript(() => {
+        delete (Navigator.prototype as Partial<Navigator>).share;
+        delete (Navigator.prototype as Partial<Navigator>).canShare;
+      });
+      answerApi(api);
+      await signedIn(page, session);
+      await cardButton(page, /^Ver pagamentos/).click();
+      await page.getByRole('button', { name: 'Cobrar quem falta pagar' }).click();
+      const toast = page.locator('ion-toast');
+      const text = page.getByText('Mensagem copiada. Cole-a na conversa do grupo.', {
+        exact: true,
+      });
+      await expect(text).toBeVisible();
+      await expectInsideWindow(toast, [text], viewport);
     });
 
     for (const screen of SCREENS) {
