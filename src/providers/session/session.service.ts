@@ -18,11 +18,17 @@ export class SessionStore {
   private readonly plain = inject(PLAIN_STORE);
   // Counts the sessions ended so far: a request started before an end belongs to an earlier one.
   private ends = 0;
+  private readonly endings: (() => void)[] = [];
 
   /** The session now; `isCurrent` stays true until it ends (its entries removed). */
   current(): { isCurrent(): boolean } {
     const at = this.ends;
     return { isCurrent: () => this.ends === at };
+  }
+
+  /** `drop` runs as each session ends, before its entries are removed. */
+  onEnd(drop: () => void): void {
+    this.endings.push(drop);
   }
 
   async getToken(): Promise<string | null> {
@@ -57,6 +63,7 @@ export class SessionStore {
 
   async clear(): Promise<void> {
     this.ends += 1;
+    for (const drop of this.endings) drop();
     await Promise.allSettled([this.secret.remove(TOKEN), this.plain.remove(USER)]);
   }
 }
