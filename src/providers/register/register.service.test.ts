@@ -95,8 +95,10 @@ describe('RegisterService', () => {
     expect(request.request.body).toEqual(body);
     expect(request.request.headers.getAll('Authorization')).toEqual(header ? [header] : null);
     const unread = request.request.responseType === 'text';
-    request.flush(unread ? '' : { ok: true });
-    await expect(answer).resolves.toEqual(unread ? undefined : { ok: true });
+    // The profile save hands over the record it answers with.
+    const user = path === '/user' ? { user: { first_name: 'Ana' } } : { ok: true };
+    request.flush(unread ? '' : user);
+    await expect(answer).resolves.toEqual(unread ? undefined : path === '/user' ? user.user : user);
   });
 
   it('creates an account with an empty session store and reports a 422 unchanged', async () => {

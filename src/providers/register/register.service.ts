@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { type Observable, map } from 'rxjs';
 import { API_ENDPOINT } from '../../core/constants';
 import { UNREAD, unread } from '../api/unread';
 import type {
@@ -8,8 +8,9 @@ import type {
   NotificationSettings,
   ProfileUpdate,
   RegistrationRecord,
-  UpdateProfileAnswer,
 } from '../../core/models/register.models';
+import type { UserRecord } from '../../core/models/session.models';
+import { answeredUser } from '../session/user-record';
 
 /** The account's own records: sign-up, profile, password and notification settings. */
 @Injectable({ providedIn: 'root' })
@@ -20,8 +21,9 @@ export class RegisterService {
     return this.http.post<CreateUserAnswer>(`${API_ENDPOINT}/user/create`, record);
   }
 
-  updateProfile(update: ProfileUpdate): Observable<UpdateProfileAnswer> {
-    return this.http.put<UpdateProfileAnswer>(`${API_ENDPOINT}/user`, update);
+  /** The saved record; an answer without one fails. */
+  updateProfile(update: ProfileUpdate): Observable<UserRecord> {
+    return this.http.put<unknown>(`${API_ENDPOINT}/user`, update).pipe(map(answeredUser));
   }
 
   // Both succeed on any 2xx whatever its body holds.

@@ -48,7 +48,27 @@ describe('ReservationService', () => {
    * `read`: the caller gets the parsed JSON answer. `unread`: the answer is taken as text,
    * whatever it holds, and the caller gets nothing.
    */
-  type Answer = 'read' | 'unread';
+  type Answer = 'read' | 'unread' | Decoded;
+  /** A decoded answer: the caller gets `value`, the record decoded from what the server sent. */
+  interface Decoded {
+    flush: object;
+    value: unknown;
+  }
+  const page = { data: [{ id: 7, reservations: 'none' }, 3], next_page_url: null, total: 1 };
+  const game = {
+    id: 7,
+    reservations: [],
+    date: '',
+    name_match: '',
+    president: false,
+    past: false,
+    payment: {},
+    teams: [],
+  };
+  const games: Decoded = {
+    flush: { schedules: page, allow_reserve_space: 1 },
+    value: { schedules: { ...page, data: [game] }, allow_reserve_space: false },
+  };
 
   async function sentBy(call: () => Observable<unknown>, answer: Answer) {
     const outcome = firstValueFrom(call());
@@ -56,7 +76,10 @@ describe('ReservationService', () => {
     const [request] = http.match(() => true);
     expect(request).toBeDefined();
     expect(request.request.responseType).toBe(answer === 'unread' ? 'text' : 'json');
-    if (answer === 'unread') {
+    if (typeof answer === 'object') {
+      request.flush(answer.flush);
+      await expect(outcome).resolves.toEqual(answer.value);
+    } else if (answer === 'unread') {
       request.flush('Deleted');
       await expect(outcome).resolves.toBeUndefined();
     } else {
@@ -72,9 +95,9 @@ describe('ReservationService', () => {
   it.each<
     [string, (s: ReservationService) => Observable<unknown>, string, string, unknown, Answer]
   >([
-    ['listReservations()', (s) => s.listReservations(), 'GET', '/schedule', null, 'read'],
-    ['listReservations(null)', (s) => s.listReservations(null), 'GET', '/schedule', null, 'read'],
-    ['listReservations(10)', (s) => s.listReservations(10), 'GET', '/schedule/10', null, 'read'],
+    ['listReservations()', (s) => s.listReservations(), 'GET', '/schedule', null, games],
+    ['listReservations(null)', (s) => s.listReservations(null), 'GET', '/schedule', null, games],
+    ['listReservations(10)', (s) => s.listReservations(10), 'GET', '/schedule/10', null, games],
     [
       'removeReservation',
       (s) => s.removeReservation(31),
@@ -98,7 +121,7 @@ describe('ReservationService', () => {
       'POST',
       '/team/12',
       { name: 'Zé da Bola' },
-      'read',
+      { flush: { team: { id: 5, name: 'Zé da Bola' } }, value: { id: 5, name: 'Zé da Bola' } },
     ],
     ['removePlayer', (s) => s.removePlayer(88), 'DELETE', '/team/88/remove', null, 'unread'],
     [
@@ -191,10 +214,24 @@ describe('ReservationService', () => {
 
   it('asks for the next page at the given URL unchanged, with the bearer header', async () => {
     const url = `${new URL(API_ENDPOINT).origin}/api/schedule?page=2&order=desc`;
-    const request = await sentBy(() => service.reservationPagination(url), 'read');
+    const request = await sentBy(() => service.reservationPagination(url), {
+      flush: { schedules: page },
+      value: { schedules: { ...page, data: [game] } },
+    });
     expect(request.method).toBe('GET');
     expect(request.urlWithParams).toBe(url);
     expect(request.headers.get('Authorization')).toBe('Bearer tok-1');
+  });
+
+  it.each<[string, (s: ReservationService) => Observable<unknown>, object]>([
+    ['a games list without its page', (s) => s.listReservations(), { schedules: { data: 3 } }],
+    ['a next page without its page', (s) => s.reservationPagination(API_ENDPOINT), { ok: 1 }],
+    ['an added player without the player', (s) => s.savePlayerManually('Zé', 12), { team: null }],
+  ])('fails on %s, as a failed request does', async (_name, call, body) => {
+    const outcome = firstValueFrom(call(service));
+    await settle();
+    http.match(() => true)[0].flush(body);
+    await expect(outcome).rejects.toThrow();
   });
 
   it('hands a failure over once, with its status and parsed body', async () => {

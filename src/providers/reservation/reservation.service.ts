@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { type Observable, map } from 'rxjs';
 import { API_ENDPOINT } from '../../core/constants';
 import { UNREAD, unread } from '../api/unread';
 import type {
@@ -12,11 +12,12 @@ import type {
   DataReservation,
   DataSchedule,
   RestrictedDays,
-  SavePlayerAnswer,
   SaveScheduleAnswer,
   ScheduleListAnswer,
   SchedulePageAnswer,
+  TeamEntry,
 } from '../../core/models/reservation.models';
+import { savedPlayerOf, scheduleListOf, schedulePageOf } from './schedule-records';
 
 type Id = number | string;
 
@@ -31,12 +32,12 @@ export class ReservationService {
   listReservations(limit?: number | string | null): Observable<ScheduleListAnswer> {
     const path =
       limit === undefined || limit === null ? '/schedule' : `/schedule/${segment(limit)}`;
-    return this.http.get<ScheduleListAnswer>(API_ENDPOINT + path);
+    return this.http.get<unknown>(API_ENDPOINT + path).pipe(map(scheduleListOf));
   }
 
   /** The next page, at the absolute URL the previous page named. */
   reservationPagination(url: string): Observable<SchedulePageAnswer> {
-    return this.http.get<SchedulePageAnswer>(url);
+    return this.http.get<unknown>(url).pipe(map(schedulePageOf));
   }
 
   // Cancellations, removals and the paid mark succeed on any 2xx whatever their body holds.
@@ -59,10 +60,11 @@ export class ReservationService {
     );
   }
 
-  savePlayerManually(name: string, scheduleId: Id): Observable<SavePlayerAnswer> {
-    return this.http.post<SavePlayerAnswer>(`${API_ENDPOINT}/team/${segment(scheduleId)}`, {
-      name,
-    });
+  /** The player added by name; an answer without one fails. */
+  savePlayerManually(name: string, scheduleId: Id): Observable<TeamEntry> {
+    return this.http
+      .post<unknown>(`${API_ENDPOINT}/team/${segment(scheduleId)}`, { name })
+      .pipe(map(savedPlayerOf));
   }
 
   removePlayer(teamId: Id): Observable<void> {
