@@ -6,6 +6,8 @@ import type { ScheduleRecord } from '../../core/models/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
 import { ControlPaymentsPage } from './control-payments.page';
 import { pendingCalls } from '../../testing/pending';
+import { provideMemorySession } from '../../testing/session';
+import { SessionState } from '../../providers/session/session-state';
 
 // Overlapping marks: answers that arrive out of order must not undo a later toggle.
 const settle = () => new Promise((done) => setTimeout(done));
@@ -16,6 +18,7 @@ function setUp(fields: Partial<ScheduleRecord> = {}, share?: () => Promise<unkno
   const shared: string[] = [];
   TestBed.configureTestingModule({
     providers: [
+      ...provideMemorySession().providers,
       {
         provide: SystemShare,
         useValue: {
@@ -36,6 +39,7 @@ function setUp(fields: Partial<ScheduleRecord> = {}, share?: () => Promise<unkno
   });
   const page = TestBed.runInInjectionContext(() => new ControlPaymentsPage());
   const schedule = {
+    id: 5,
     name_match: 'Racha',
     date: '10/03/2027',
     president: true,
@@ -45,8 +49,10 @@ function setUp(fields: Partial<ScheduleRecord> = {}, share?: () => Promise<unkno
     ...fields,
   } as unknown as ScheduleRecord;
   vi.spyOn(page, 'schedule').mockReturnValue(schedule);
-  page.ngOnInit();
-  return { page, answers, alerts, shared, entry: schedule.teams[0] };
+  // The list's record of the game, which the marks replace.
+  const state = TestBed.inject(SessionState);
+  state.putGames([schedule], true);
+  return { page, answers, alerts, shared, entry: () => state.game(schedule.id)?.teams[0] };
 }
 
 const fail = (answer: Subject<unknown>) => answer.error(new Error('500'));
@@ -76,7 +82,7 @@ describe('ControlPaymentsPage with marks in flight', () => {
     [first, second][late](answers[late]);
     await Promise.all([tick, untick]);
     expect(page.rows()[0].paid).toBe(paid);
-    expect(entry.paid).toBe(paid);
+    expect(entry()?.paid).toBe(paid);
     expect(alerts).toHaveLength([first, second].filter((outcome) => outcome === fail).length);
   });
 });

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  type OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,7 +9,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { megaphoneOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { isRecord } from '../../providers/api/answer-readers';
 import { SystemShare } from '../../providers/device/system-share';
 import { exclusive } from '../../providers/helper/exclusive';
 import { AlertService } from '../../providers/helper/alert.service';
@@ -25,7 +16,8 @@ import { OverlappingWrites } from '../../providers/helper/overlapping-writes';
 import { paymentReminder } from '../../providers/reservation/payment-reminder';
 import type { ScheduleRecord, TeamEntry } from '../../core/models/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
-import { moneyText, playerName } from '../../providers/reservation/schedule.rules';
+import { moneyText, playerName, withPaidMark } from '../../providers/reservation/schedule.rules';
+import { SessionState } from '../../providers/session/session-state';
 
 export const PAYMENTS_TITLE = 'Controle de pagamentos';
 export const PAYMENT_FAILED = 'Ocorreu um erro ao atualzar pagamento';
@@ -39,12 +31,11 @@ export interface PaymentRow {
 }
 
 /** Every team entry, whatever its answer, with its paid mark. */
-export function paymentRows(schedule: unknown): PaymentRow[] {
-  const teams = isRecord(schedule) && Array.isArray(schedule['teams']) ? schedule['teams'] : [];
-  return teams.filter(isRecord).map((entry) => ({
-    entry: entry as TeamEntry,
+export function paymentRows(schedule: ScheduleRecord | undefined): PaymentRow[] {
+  return (schedule?.teams ?? []).map((entry) => ({
+    entry,
     name: playerName(entry),
-    paid: entry['paid'] === true,
+    paid: entry.paid === true,
   }));
 }
 
@@ -56,22 +47,31 @@ export function paymentRows(schedule: unknown): PaymentRow[] {
   styleUrl: './control-payments.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ControlPaymentsPage implements OnInit {
+export class ControlPaymentsPage {
   private readonly reservation = inject(ReservationService);
   private readonly alerts = inject(AlertService);
   private readonly share = inject(SystemShare);
+  private readonly state = inject(SessionState);
 
+  /** The game as the list held it; the session's record of it is read first. */
   readonly schedule = input<ScheduleRecord>();
+  /** The game as this screen changed it, when the session holds no record of it. */
+  private readonly changed = signal<ScheduleRecord | undefined>(undefined);
+  /** The game as it stands now, marks toggled or put back. */
+  private readonly game = computed(
+    () => this.state.game(this.schedule()?.id) ?? this.changed() ?? this.schedule(),
+  );
 
   readonly title = PAYMENTS_TITLE;
-  protected nameMatch = '';
-  protected price = '';
-  readonly rows = signal<readonly PaymentRow[]>([]);
-  private readonly writes = new Map<TeamEntry, OverlappingWrites<boolean>>();
+  protected readonly nameMatch = computed(() => this.game()?.name_match ?? '');
+  protected readonly price = computed(() => moneyText(this.game()?.payment.value));
+  readonly rows = computed(() => paymentRows(this.game()));
+  // By team entry id: each mark replaces the entry.
+  private readonly writes = new Map<number, OverlappingWrites<boolean>>();
   readonly remindLabel = REMIND_LABEL;
   /** Only the organiser of an upcoming game reminds; null also once everyone has paid. */
   readonly reminder = computed(() => {
-    const schedule = this.schedule();
+    const schedule = this.game();
     const rows = this.rows();
     if (!schedule || schedule.president !== true || schedule.past === true) return null;
     // The rows hold the marks as they stand now, toggled or put back.
@@ -83,13 +83,6 @@ export class ControlPaymentsPage implements OnInit {
 
   constructor() {
     addIcons({ megaphoneOutline });
-  }
-
-  ngOnInit(): void {
-    const schedule = this.schedule();
-    this.nameMatch = typeof schedule?.name_match === 'string' ? schedule.name_match : '';
-    this.price = moneyText(schedule?.payment?.value);
-    this.rows.set(paymentRows(schedule));
   }
 
   /**
@@ -132,15 +125,16 @@ export class ControlPaymentsPage implements OnInit {
 
   /** The marks sent for one box, from the mark it had before its first toggle. */
   private writesOf(row: PaymentRow): OverlappingWrites<boolean> {
-    let writes = this.writes.get(row.entry);
-    if (!writes) this.writes.set(row.entry, (writes = new OverlappingWrites(row.paid)));
+    let writes = this.writes.get(row.entry.id);
+    if (!writes) this.writes.set(row.entry.id, (writes = new OverlappingWrites(row.paid)));
     return writes;
   }
 
+  /** A new record of the game with the mark, in the session (so the list agrees) or here. */
   private setPaid(row: PaymentRow, paid: boolean): void {
-    // The record is changed in place, as the list hands it over.
-    row.entry.paid = paid;
-    row.paid = paid;
-    this.rows.update((rows) => [...rows]);
+    const game = this.game();
+    if (!game) return;
+    const marked = (held: ScheduleRecord) => withPaidMark(held, row.entry.id, paid);
+    if (!this.state.changeGame(game.id, marked)) this.changed.set(marked(game));
   }
 }

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  type OnInit,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { FormControl } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,12 +10,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 import { INVITE_CONFIRMED, INVITE_WAIT, sameCode } from '../../core/constants';
 import { IonInputControl } from '../../directives/ionic-controls/ionic-controls';
-import { isRecord } from '../../providers/api/answer-readers';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { AlertService } from '../../providers/helper/alert.service';
 import type { TeamEntry } from '../../core/models/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
-import { playerName } from '../../providers/reservation/schedule.rules';
+import { playerName, withPlayer, withoutPlayer } from '../../providers/reservation/schedule.rules';
+import { SessionState } from '../../providers/session/session-state';
 
 /** The title bar and every alert of the screen; the match's own name is not shown. */
 export const TEAM_TITLE = 'Nome da partida';
@@ -45,13 +38,11 @@ const row = (entry: TeamEntry): PlayerRow => ({
 });
 
 /** Confirmed and pending players in the team's order; refused ones are in neither. */
-export function setTeam(team: unknown): Record<TeamList, PlayerRow[]> {
+export function setTeam(team: readonly TeamEntry[]): Record<TeamList, PlayerRow[]> {
   const players: Record<TeamList, PlayerRow[]> = { confirmed: [], pending: [] };
-  for (const entry of Array.isArray(team) ? team : []) {
-    if (!isRecord(entry)) continue;
-    if (sameCode(entry['status'], INVITE_CONFIRMED))
-      players.confirmed.push(row(entry as TeamEntry));
-    else if (sameCode(entry['status'], INVITE_WAIT)) players.pending.push(row(entry as TeamEntry));
+  for (const entry of team) {
+    if (sameCode(entry.status, INVITE_CONFIRMED)) players.confirmed.push(row(entry));
+    else if (sameCode(entry.status, INVITE_WAIT)) players.pending.push(row(entry));
   }
   return players;
 }
@@ -73,27 +64,28 @@ export function setTeam(team: unknown): Record<TeamList, PlayerRow[]> {
   styleUrl: './manage-team.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ManageTeamPage implements OnInit {
+export class ManageTeamPage {
   private readonly reservation = inject(ReservationService);
   private readonly alerts = inject(AlertService);
+  private readonly state = inject(SessionState);
 
-  readonly isPresident = input<unknown>();
-  readonly team = input<unknown>();
-  readonly scheduleId = input<number | string>();
-  readonly past = input<unknown>();
+  readonly isPresident = input<boolean>();
+  /** The team as the list held it; the session's record of the game is read first. */
+  readonly team = input<readonly TeamEntry[]>([]);
+  readonly scheduleId = input<number>();
+  readonly past = input<boolean>();
 
   readonly title = TEAM_TITLE;
-  readonly players = signal<Record<TeamList, PlayerRow[]>>({ confirmed: [], pending: [] });
+  /** The team as this screen changed it, when the session holds no record of the game. */
+  private readonly changed = signal<readonly TeamEntry[] | undefined>(undefined);
+  private readonly entries = computed(
+    () => this.state.game(this.scheduleId())?.teams ?? this.changed() ?? this.team(),
+  );
+  readonly players = computed(() => setTeam(this.entries()));
   readonly status = signal<TeamList>('confirmed');
   readonly namePlayer = new FormControl('', { nonNullable: true });
-  protected president = false;
-  protected canAdd = false;
-
-  ngOnInit(): void {
-    this.president = this.isPresident() === true;
-    this.canAdd = this.president && this.past() !== true;
-    this.players.set(setTeam(this.team()));
-  }
+  protected readonly president = computed(() => this.isPresident() === true);
+  protected readonly canAdd = computed(() => this.president() && this.past() !== true);
 
   show(list: TeamList): void {
     this.status.set(list);
@@ -107,12 +99,9 @@ export class ManageTeamPage implements OnInit {
     const scheduleId = this.scheduleId();
     if (scheduleId === undefined) return;
     const outcome = await this.flow.load(this.reservation.savePlayerManually(name, scheduleId));
-    const entry = outcome.ok && isRecord(outcome.value) ? outcome.value.team : undefined;
-    if (!isRecord(entry)) return void this.alerts.showAlert(this.title, ADD_FAILED);
-    this.players.update((players) => ({
-      ...players,
-      confirmed: [...players.confirmed, row(entry)],
-    }));
+    if (!outcome.ok) return void this.alerts.showAlert(this.title, ADD_FAILED);
+    const entry = outcome.value;
+    this.change(scheduleId, (game) => withPlayer(game, entry), [...this.entries(), entry]);
     this.namePlayer.setValue('');
   });
 
@@ -124,9 +113,22 @@ export class ManageTeamPage implements OnInit {
       firstValueFrom(this.reservation.removePlayer(target.entry.id), { defaultValue: undefined }),
     );
     if (!outcome.ok) return void this.alerts.showAlert(this.title, REMOVE_FAILED);
-    this.players.update((players) => ({
-      ...players,
-      confirmed: players.confirmed.filter((player) => player !== target),
-    }));
+    const { id } = target.entry;
+    const scheduleId = this.scheduleId();
+    this.change(
+      scheduleId,
+      (game) => withoutPlayer(game, id),
+      this.entries().filter((entry) => entry !== target.entry),
+    );
   });
+
+  /** The session's record of the game replaced, or, without one, this screen's own team. */
+  private change(
+    scheduleId: number | undefined,
+    game: Parameters<SessionState['changeGame']>[1],
+    team: readonly TeamEntry[],
+  ): void {
+    if (scheduleId === undefined || !this.state.changeGame(scheduleId, game))
+      this.changed.set(team);
+  }
 }

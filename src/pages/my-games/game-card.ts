@@ -1,10 +1,11 @@
 import { SCHEDULE_TYPE_NORMAL, sameCode } from '../../core/constants';
-import { recordOf, textOrNumberOf } from '../../providers/api/answer-readers';
 import type { ScheduleRecord } from '../../core/models/reservation.models';
 import {
   courtTypeText,
   moneyText,
   reservationSummary,
+  scheduleCourt,
+  scheduleExtraSpace,
 } from '../../providers/reservation/schedule.rules';
 
 /** What one card shows, worked out once when its page arrives. */
@@ -66,21 +67,16 @@ function controlNames(
 }
 
 export function gameCard(schedule: ScheduleRecord, allowAddSpace: boolean): GameCard {
-  const president = schedule.president === true;
-  const past = schedule.past === true;
-  const reservations = Array.isArray(schedule.reservations) ? schedule.reservations : [];
-  // Element 0 is always the court.
-  const courtDetail = recordOf(reservations[0]?.reservation_court);
-  const court = recordOf(courtDetail?.['court']);
+  const { president, past, date, name_match: title } = schedule;
+  const courtDetail = scheduleCourt(schedule);
+  const court = courtDetail?.court;
   const manage = president && !past;
-  const extraEntry = reservations.length > 1 ? reservations[1] : undefined;
+  const extraEntry = scheduleExtraSpace(schedule);
   const extra = extraEntry === undefined ? undefined : reservationSummary(extraEntry);
-  const date = textOrNumberOf(schedule.date);
-  const hour = textOrNumberOf(courtDetail?.['hour_start']);
-  const title = textOrNumberOf(schedule.name_match);
+  const hour = courtDetail?.hour_start ?? '';
   const cancelSchedule = manage && sameCode(schedule.type, SCHEDULE_TYPE_NORMAL);
   const leave = !president && !past;
-  const addSpace = manage && reservations.length === 1 && allowAddSpace;
+  const addSpace = manage && schedule.reservations.length === 1 && allowAddSpace;
   const shown: Record<GameCardControl, boolean> = {
     cancelSchedule,
     cancelSpace: manage && Boolean(extra),
@@ -108,10 +104,10 @@ export function gameCard(schedule: ScheduleRecord, allowAddSpace: boolean): Game
       extra?.name,
     ),
     detail: [
-      courtTypeText(court?.['type']),
+      courtTypeText(court?.type),
       hour,
-      textOrNumberOf(court?.['name']),
-      moneyText(courtDetail?.['price']),
+      court?.name ?? '',
+      moneyText(courtDetail?.price),
     ].join(SEPARATOR),
     addSpace,
     extra: extra ? { name: extra.name, detail: [extra.hour, extra.price].join(SEPARATOR) } : null,

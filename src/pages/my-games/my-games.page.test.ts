@@ -7,6 +7,7 @@ import type { ScheduleListAnswer } from '../../core/models/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
 import { MyGamesPage } from './my-games.page';
 import { pendingCalls } from '../../testing/pending';
+import { provideMemorySession } from '../../testing/session';
 
 const game = (id: number) => ({
   id,
@@ -40,6 +41,7 @@ function open() {
   const indicator: string[] = [];
   TestBed.configureTestingModule({
     providers: [
+      ...provideMemorySession().providers,
       provideRouter([]),
       { provide: NavigationService, useValue: { push: async () => true } },
       ...provideHelperFake({

@@ -21,7 +21,7 @@ import { PAGES } from '../../core/pages';
 import { type FirstPageLoad, FirstPageLoads } from '../../components/list-reload/first-page-loads';
 import { ListRetryComponent } from '../../components/list-reload/list-retry.component';
 import { NextPageLoader } from '../../providers/api/next-page';
-import { type Page, readPage } from '../../providers/api/pagination';
+import type { Page } from '../../providers/api/pagination';
 import { AlertService } from '../../providers/helper/alert.service';
 import { afterNextPaint } from '../../providers/helper/next-paint';
 import { requestFlow } from '../../providers/helper/request-flow';
@@ -31,6 +31,8 @@ import type { ScheduleRecord } from '../../core/models/reservation.models';
 import type { PrefetchedGames } from '../../providers/reservation/first-games';
 import { bookAgainOf } from '../../providers/reservation/book-again';
 import { ReservationService } from '../../providers/reservation/reservation.service';
+import { scheduleCourt, scheduleExtraSpace } from '../../providers/reservation/schedule.rules';
+import { SessionState } from '../../providers/session/session-state';
 import { type GameCard, gameCard } from './game-card';
 import { GameCardsComponent, type GameControlEvent } from './game-cards.component';
 
@@ -56,6 +58,7 @@ const afterFrames = (count: number, task: () => void): void => {
 })
 export class MyGamesPage implements ViewDidEnter {
   private readonly reservation = inject(ReservationService);
+  private readonly state = inject(SessionState);
   private readonly alerts = inject(AlertService);
   private readonly navigation = screenNavigation();
   private readonly destroyRef = inject(DestroyRef);
@@ -116,17 +119,13 @@ export class MyGamesPage implements ViewDidEnter {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
-          const page = readPage<ScheduleRecord>(answer, 'schedules');
-          if (!page) {
-            load.failed();
-            this.failed();
-            return;
-          }
+          const page = answer.schedules;
+          this.state.putGames(page.data, true);
           this.nextPages.restart();
           // The pages appended before are dropped: start again at the top, or the shorter
           // list would leave the view at its end and fetch page two straight away.
           if (this.pages().length > 1) void this.content()?.scrollToTop(0);
-          const allow = answer.allow_reserve_space === true;
+          const allow = answer.allow_reserve_space;
           if (this.pages().length === 0) this.firstCards.set(FIRST_CARDS);
           this.schedules.set(page);
           this.allowAddSpace.set(allow);
@@ -169,6 +168,7 @@ export class MyGamesPage implements ViewDidEnter {
       held: () => this.schedules(),
       append: (merged, next) => {
         this.schedules.set(merged);
+        this.state.putGames(next.data, false);
         this.pages.update((pages) => [...pages, cardsOf(next, this.allowAddSpace())]);
       },
       failed: () => this.failed(),
@@ -179,12 +179,14 @@ export class MyGamesPage implements ViewDidEnter {
     void this.navigation.push('ReservationGamePage');
   }
 
-  onControl({ control, schedule }: GameControlEvent): void {
+  onControl({ control, schedule: listed }: GameControlEvent): void {
+    // The game as the session holds it now: a screen opened from it may have changed it.
+    const schedule = this.state.game(listed.id) ?? listed;
     switch (control) {
       case 'cancelSchedule':
         return this.cancelReservation(schedule);
       case 'cancelSpace':
-        return this.cancelReservation(schedule, schedule.reservations[1]);
+        return this.cancelReservation(schedule, scheduleExtraSpace(schedule));
       case 'cancelParticipation':
         return this.cancelParticipation(schedule);
       case 'inviteFriends':
@@ -232,7 +234,7 @@ export class MyGamesPage implements ViewDidEnter {
   }
 
   addSpaceToSchedule(schedule: ScheduleRecord): void {
-    const court = schedule.reservations[0]?.reservation_court;
+    const court = scheduleCourt(schedule);
     void this.navigation.push('ReservationGameExtraSpacesPage', {
       date: schedule.date,
       hour: court?.hour_start,
@@ -287,9 +289,5 @@ export class MyGamesPage implements ViewDidEnter {
 }
 
 function cardsOf(page: Page<ScheduleRecord>, allowAddSpace: boolean): readonly GameCard[] {
-  return page.data
-    .filter(
-      (schedule): schedule is ScheduleRecord => schedule !== null && typeof schedule === 'object',
-    )
-    .map((schedule) => gameCard(schedule, allowAddSpace));
+  return page.data.map((schedule) => gameCard(schedule, allowAddSpace));
 }
