@@ -35,6 +35,8 @@ function setUp() {
         useValue: {
           getUser: () => new Promise<UserRecord>((give) => (giveUser = give)),
           setUser: async (user: UserRecord) => void stored.push(user),
+          current: () => ({ isCurrent: () => true }),
+          onEnd: () => undefined,
         },
       },
       {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl } from '@angular/forms';
 import type { ViewDidEnter } from '@ionic/angular';
@@ -10,7 +10,6 @@ import { chevronForward, logOutOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { PAGES } from '../../core/pages';
 import { IonToggleControl } from '../../directives/ionic-controls/ionic-controls';
-import { textOf } from '../../providers/api/answer-readers';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { AlertService } from '../../providers/helper/alert.service';
 import { OverlappingWrites } from '../../providers/helper/overlapping-writes';
@@ -19,12 +18,14 @@ import { eachShowing } from '../../providers/navigation/showings';
 import { RegisterService } from '../../providers/register/register.service';
 import type { ConfigNotification, UserRecord } from '../../core/models/session.models';
 import { SessionLifecycle } from '../../providers/session/session-lifecycle.service';
-import { SessionStore } from '../../providers/session/session.service';
+import { SessionState } from '../../providers/session/session-state';
 import {
   SETTINGS,
   type SettingFlag,
   settingsOf,
   storedFlag,
+  userCopy,
+  userName,
   switchFlag,
   withSettings,
 } from './account.settings';
@@ -42,15 +43,15 @@ export const LOGOUT_FAILED = 'Ocorreu um erro ao sair do aplicativo';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AccountPage implements ViewDidEnter {
-  private readonly session = inject(SessionStore);
+  private readonly state = inject(SessionState);
   private readonly register = inject(RegisterService);
   private readonly lifecycle = inject(SessionLifecycle);
   private readonly alerts = inject(AlertService);
   private readonly navigation = screenNavigation();
   private readonly destroyRef = inject(DestroyRef);
 
-  /** The tab's copy of the stored user record, read again at each showing. */
-  readonly user = signal<UserRecord | null>(null);
+  /** The session's user record, read again from the store at each showing. */
+  readonly user = this.state.user;
   readonly settings = SETTINGS.map((setting) => ({
     ...setting,
     control: new FormControl(false, { nonNullable: true }),
@@ -79,8 +80,7 @@ export class AccountPage implements ViewDidEnter {
 
   protected name(): string {
     const user = this.user();
-    if (!user) return '';
-    return `${textOf(user.first_name)} ${textOf(user.last_name)}`;
+    return user ? userName(user) : '';
   }
 
   _updateDataUser(): Promise<void> {
@@ -89,8 +89,7 @@ export class AccountPage implements ViewDidEnter {
   }
 
   private async readUser(): Promise<void> {
-    const user = await this.session.getUser();
-    this.user.set(user);
+    const user = await this.state.readUser();
     // With saves in flight, their answers decide what the switches end with.
     this.saves.reset(settingsOf(user));
     this.showSettings(user);
@@ -116,9 +115,10 @@ export class AccountPage implements ViewDidEnter {
     // Until the stored record is read the switches show nothing of it: the body is built from
     // the stored flags, never from an empty record.
     await (this.reading ?? this._updateDataUser());
-    const copy = this.user() ?? {};
-    if (!this.user()) this.user.set(copy);
+    // A new record: the session's is replaced, never changed.
+    const copy = userCopy(this.user() ?? {});
     const settings = switchFlag(copy, flag, on);
+    this.state.showUser(copy);
     // The read may have set the switch back meanwhile.
     this.settings.find((s) => s.flag === flag)?.control.setValue(on, { emitEvent: false });
     const save = this.saves.send();
@@ -133,10 +133,10 @@ export class AccountPage implements ViewDidEnter {
     const { newest, settled } = this.saves.answered(save, settings, accepted);
     if (settled) {
       const held = withSettings(this.user() ?? copy, this.saves.held);
-      this.user.set(held);
+      this.state.showUser(held);
       this.showSettings(held);
     }
-    if (newest) await this.session.setUser(withSettings(this.user() ?? copy, settings));
+    if (newest) await this.state.setUser(withSettings(this.user() ?? copy, settings));
   }
 
   private readonly flow = requestFlow();

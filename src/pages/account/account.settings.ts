@@ -41,7 +41,17 @@ export function switchFlag(user: UserRecord, flag: SettingFlag, on: boolean): Co
 /** A copy of the record's settings object; none when the record has none. */
 export function settingsOf(user: UserRecord | null | undefined): ConfigNotification | undefined {
   const settings = user?.client?.config_notification;
-  return settings !== null && typeof settings === 'object' ? { ...settings } : undefined;
+  return settings ? { ...settings } : undefined;
+}
+
+/** A new record with a new settings object, for `switchFlag` to change. */
+export function userCopy(user: UserRecord): UserRecord {
+  return withSettings(user, settingsOf(user));
+}
+
+/** "Ana Souza". */
+export function userName(user: UserRecord): string {
+  return `${user.first_name ?? ''} ${user.last_name ?? ''}`;
 }
 
 /** The record with these settings (none: without the member), everything else untouched. */

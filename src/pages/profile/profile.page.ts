@@ -35,8 +35,8 @@ import { AlertService } from '../../providers/helper/alert.service';
 import { screenNavigation } from '../../providers/navigation/screen-navigation';
 import { RegisterService } from '../../providers/register/register.service';
 import type { UserRecord } from '../../core/models/session.models';
-import { SessionLifecycle, userOf } from '../../providers/session/session-lifecycle.service';
-import { SessionStore } from '../../providers/session/session.service';
+import { SessionLifecycle } from '../../providers/session/session-lifecycle.service';
+import { SessionState } from '../../providers/session/session-state';
 import { profileRecord, profileUpdate } from './profile.record';
 
 export const UPDATE_FAILED = 'Ocorreu um erro ao atualizar perfil';
@@ -63,12 +63,12 @@ export const UPDATE_FAILED = 'Ocorreu um erro ao atualizar perfil';
 export class ProfilePage implements OnInit {
   private readonly alerts = inject(AlertService);
   private readonly register = inject(RegisterService);
-  private readonly session = inject(SessionStore);
+  private readonly state = inject(SessionState);
   private readonly navigation = screenNavigation();
   private readonly lifecycle = inject(SessionLifecycle);
 
   readonly title = 'Editar Perfil';
-  /** The account tab's copy of the user record; without it the stored one is read. */
+  /** The account tab's user record; without it the session's, or the stored one, is read. */
   readonly user = input<UserRecord>();
 
   /** The profile record the form edits. */
@@ -86,8 +86,7 @@ export class ProfilePage implements OnInit {
   }
 
   async ngOnInit(): Promise<void> {
-    const given = userOf(this.user());
-    const source = given ?? (await this.session.getUser());
+    const source = this.user() ?? this.state.user() ?? (await this.state.readUser());
     const record = profileRecord(source);
     this.status = record.status;
     this.formUser.follow(profileForm(record));
@@ -113,11 +112,8 @@ export class ProfilePage implements OnInit {
 
   private async save(record: UserFormRecord): Promise<void> {
     const outcome = await this.flow.load(async () => {
-      const user = userOf(
-        (await firstValueFrom(this.register.updateProfile(profileUpdate(record))))?.user,
-      );
-      if (!user) throw new Error('no user record');
-      await this.session.setUser(user);
+      const user = await firstValueFrom(this.register.updateProfile(profileUpdate(record)));
+      await this.state.setUser(user);
       // Only a record that was stored counts as saved.
       this.profileIsUpdated.set(true);
     });

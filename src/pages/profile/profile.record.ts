@@ -1,16 +1,14 @@
 import { AUTH_PROVIDER_NORMAL, URL_SITE, sameCode } from '../../core/constants';
 import { formToWireDate, wireToFormDate } from '../../components/form-user/birth-date';
 import type { UserFormRecord } from '../../components/form-user/form-user.models';
-import { textOf } from '../../providers/api/answer-readers';
 import type { ProfileUpdate } from '../../core/models/register.models';
 import type { UserRecord } from '../../core/models/session.models';
 
-/** The record the profile form edits, from the stored (or handed-in) user record. */
+/** The record the profile form edits, from the decoded user record (stored or handed in). */
 export function profileRecord(source: UserRecord | null | undefined): UserFormRecord {
   const user: UserRecord = source ?? {};
   const detail = user.client?.client_detail ?? {};
-  const path = textOf(user.avatar);
-  const secondary = detail.phone_secondary;
+  const path = user.avatar ?? '';
   return {
     // A normal account's picture is a path under the site; a social one is a full address.
     avatar: sameCode(user.auth_type, AUTH_PROVIDER_NORMAL)
@@ -18,13 +16,13 @@ export function profileRecord(source: UserRecord | null | undefined): UserFormRe
         ? ''
         : URL_SITE + path
       : path,
-    first_name: textOf(user.first_name),
-    last_name: textOf(user.last_name),
-    email: textOf(user.email),
+    first_name: user.first_name ?? '',
+    last_name: user.last_name ?? '',
+    email: user.email ?? '',
     status: user.status,
     auth_type: user.auth_type,
-    phone_primary: textOf(detail.phone_primary),
-    phone_secondary: typeof secondary === 'string' ? secondary : null,
+    phone_primary: detail.phone_primary ?? '',
+    phone_secondary: detail.phone_secondary ?? null,
     birth_date: wireToFormDate(detail.birth_date),
     imageChange: false,
   };
