@@ -65,6 +65,16 @@ describe('RegisterService', () => {
 
   afterEach(() => backend.verify());
 
+  // What the read answers hold, and what the caller gets: the profile save its user record.
+  const ANSWERS: Record<string, object> = {
+    '/user/create': { token: 't' },
+    '/user': { user: { first_name: 'Ana', avatar: 7 } },
+  };
+  const DECODED: Record<string, object> = {
+    '/user/create': { token: 't' },
+    '/user': { first_name: 'Ana', avatar: null },
+  };
+
   it.each<
     [string, (s: RegisterService) => Observable<unknown>, string, string, unknown, string | null]
   >([
@@ -95,10 +105,16 @@ describe('RegisterService', () => {
     expect(request.request.body).toEqual(body);
     expect(request.request.headers.getAll('Authorization')).toEqual(header ? [header] : null);
     const unread = request.request.responseType === 'text';
-    // The profile save hands over the record it answers with.
-    const user = path === '/user' ? { user: { first_name: 'Ana' } } : { ok: true };
-    request.flush(unread ? '' : user);
-    await expect(answer).resolves.toEqual(unread ? undefined : path === '/user' ? user.user : user);
+    request.flush(unread ? '' : ANSWERS[path]);
+    await expect(answer).resolves.toEqual(unread ? undefined : DECODED[path]);
+  });
+
+  it('fails a profile save whose answer holds no user record', async () => {
+    setUp('stored');
+    const answer = firstValueFrom(service.updateProfile(update));
+    await settle();
+    backend.expectOne(`${API_ENDPOINT}/user`).flush({ user: 'Ana' });
+    await expect(answer).rejects.toThrow();
   });
 
   it('creates an account with an empty session store and reports a 422 unchanged', async () => {
