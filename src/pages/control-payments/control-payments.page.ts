@@ -53,14 +53,19 @@ export class ControlPaymentsPage {
   private readonly share = inject(SystemShare);
   private readonly state = inject(SessionState);
 
-  /** The game as the list held it; the session's record of it is read first. */
+  /** The game as the list held it; its team is read from the session's record of it. */
   readonly schedule = input<ScheduleRecord>();
   /** The game as this screen changed it, when the session holds no record of it. */
   private readonly changed = signal<ScheduleRecord | undefined>(undefined);
-  /** The game as it stands now, marks toggled or put back. */
-  private readonly game = computed(
-    () => this.state.game(this.schedule()?.id) ?? this.changed() ?? this.schedule(),
-  );
+  /**
+   * The game as handed over, with the team and its marks as they stand now: the session's, so
+   * the list and the team screen agree, or this screen's own when the session has none.
+   */
+  private readonly game = computed(() => {
+    const handed = this.changed() ?? this.schedule();
+    const listed = this.state.game(handed?.id);
+    return handed && listed ? { ...handed, teams: listed.teams } : handed;
+  });
 
   readonly title = PAYMENTS_TITLE;
   protected readonly nameMatch = computed(() => this.game()?.name_match ?? '');

@@ -21,9 +21,13 @@ describe('the user record as decoded', () => {
       { client: { id: 9, client_detail: { phone_primary: '', birth_date: '17/05/1990' } } },
     ],
     [
-      'settings kept as delivered',
-      { client: { config_notification: { next_game: 1 } } },
-      { client: { config_notification: { next_game: 1 } } },
+      'no second phone, and settings, kept as delivered',
+      {
+        client: { client_detail: { phone_secondary: null }, config_notification: { next_game: 1 } },
+      },
+      {
+        client: { client_detail: { phone_secondary: null }, config_notification: { next_game: 1 } },
+      },
     ],
   ])('%s', (_name, value, decoded) => {
     expect(userRecordOf(value)).toEqual(decoded);

@@ -1,5 +1,5 @@
 import { isRecord, recordOf, textOf } from '../api/answer-readers';
-import type { UserRecord } from '../../core/models/session.models';
+import type { ClientDetail, UserRecord } from '../../core/models/session.models';
 
 /** The fields the screens show, each a text when present; every other member untouched. */
 function withTexts<T extends Record<string, unknown>>(record: T, keys: readonly string[]): T {
@@ -10,7 +10,7 @@ function withTexts<T extends Record<string, unknown>>(record: T, keys: readonly 
 
 /**
  * The user record, stored or answered, decoded once: its names, e-mail and phones are texts,
- * its picture a text or null, a second phone that is no text absent, its details and settings
+ * its picture a text or null, a second phone that is neither a text nor null absent, its details and settings
  * objects or absent. Anything but an object is none.
  */
 export function userRecordOf(value: unknown): UserRecord | undefined {
@@ -26,8 +26,11 @@ export function userRecordOf(value: unknown): UserRecord | undefined {
     record.client = rest;
     if (detail) {
       const { phone_secondary, ...others } = withTexts(detail, ['phone_primary']);
+      // No second phone is null on the wire; kept so, as a record is stored as it came.
       record.client.client_detail =
-        typeof phone_secondary === 'string' ? { ...others, phone_secondary } : others;
+        typeof phone_secondary === 'string' || phone_secondary === null
+          ? ({ ...others, phone_secondary } as ClientDetail)
+          : others;
     }
     if (settings) record.client.config_notification = settings;
   }
