@@ -11,7 +11,8 @@ export interface LoginCredentials {
 }
 
 export interface LoginAnswer {
-  token?: unknown;
+  /** A non-empty token; absent when the answer held none. */
+  token?: string;
   [field: string]: unknown;
 }
 

@@ -10,7 +10,8 @@ export interface SocialCredentials {
 }
 
 export interface SocialLoginAnswer {
-  token?: unknown;
+  /** A non-empty token; absent when the answer held none. */
+  token?: string;
   user?: UserRecord;
   [field: string]: unknown;
 }

@@ -25,7 +25,6 @@ import { screenNavigation } from '../../providers/navigation/screen-navigation';
 import {
   PROFILE_LOGIN_FAILED,
   SessionLifecycle,
-  tokenOf,
 } from '../../providers/session/session-lifecycle.service';
 
 /** Sent whenever no push id is held. */
@@ -118,7 +117,7 @@ export class LoginPage {
     const outcome = await this.flow.load(async () => {
       // The tap paints its feedback first; the request leaves in the next task.
       const answer = await firstValueFrom(afterPaint(this.auth.login({ ...credentials })));
-      const token = tokenOf(answer?.token);
+      const token = answer.token;
       if (!token) throw new Error('no token');
       // Whatever the record's status: only the social sign-in tells incomplete accounts apart.
       return this.session.storeSession(token);

@@ -27,7 +27,8 @@ import { PlatformService } from '../../providers/device/platform.service';
 import { PushService } from '../../providers/device/push.service';
 import type { RegistrationRecord } from '../../core/models/register.models';
 import { RegisterService } from '../../providers/register/register.service';
-import { SessionLifecycle, tokenOf } from '../../providers/session/session-lifecycle.service';
+import { tokenOf } from '../../providers/api/answer-readers';
+import { SessionLifecycle } from '../../providers/session/session-lifecycle.service';
 
 export const CREATE_FAILED = 'Ocorreu um erro ao cadastrar.';
 export const PROFILE_FETCH_FAILED = 'Ocorreu um erro ao buscar perfil';

@@ -4,7 +4,9 @@ import {
   recordOf,
   textOf,
   textOrNumberOf,
+  tokenOf,
   trimmedTextOrNumberOf,
+  userOf,
 } from './answer-readers';
 
 describe('isRecord and recordOf', () => {
@@ -46,5 +48,23 @@ describe('text readers', () => {
     expect(textOrNumberOf(value)).toBe(textOrNumber);
     expect(trimmedTextOrNumberOf(value)).toBe(trimmed);
     expect(nonBlankTextOf(value)).toBe(nonBlank);
+  });
+});
+
+describe('session readers', () => {
+  // value, tokenOf, userOf
+  const user = { id: 4, status: '1' };
+  it.each([
+    ['tok', 'tok', undefined],
+    // A blank token is still a token: only the empty text is none.
+    [' ', ' ', undefined],
+    ['', undefined, undefined],
+    [0, undefined, undefined],
+    [null, undefined, undefined],
+    [user, undefined, user],
+    [[user], undefined, undefined],
+  ])('%j', (value, token, record) => {
+    expect(tokenOf(value)).toBe(token);
+    expect(userOf(value)).toBe(record);
   });
 });

@@ -1,3 +1,5 @@
+import type { UserRecord } from '../../core/models/session.models';
+
 // Readers of the server's answers. The server's records are read as `unknown` and a field
 // that is missing or of another type must never break a screen, so each reader says by its
 // name what it accepts and gives a plain fallback for anything else.
@@ -24,3 +26,11 @@ export const trimmedTextOrNumberOf = (value: unknown): string =>
 /** A text that holds more than blanks, as it is (not trimmed); anything else is undefined. */
 export const nonBlankTextOf = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() !== '' ? value : undefined;
+
+/** A usable token: a text that is not empty; anything else is undefined. */
+export const tokenOf = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+/** A user record of an answer: any plain object; anything else is undefined. */
+export const userOf = (value: unknown): UserRecord | undefined =>
+  isRecord(value) ? (value as UserRecord) : undefined;

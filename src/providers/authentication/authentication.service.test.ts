@@ -6,7 +6,8 @@ import { API_ENDPOINT } from '../../core/constants';
 import { provideMemorySession } from '../../testing/session';
 import { ApiError } from '../api/api-error';
 import { apiInterceptor } from '../api/api.interceptor';
-import { AuthenticationService } from './authentication.service';
+import { socialLoginAnswerOf } from '../social/social.service';
+import { AuthenticationService, loginAnswerOf, profileAnswerOf } from './authentication.service';
 
 // The interceptor reads the stored token asynchronously before the request goes out.
 const settle = () => new Promise((done) => setTimeout(done));
@@ -83,5 +84,21 @@ describe('AuthenticationService', () => {
     await expect(answer).rejects.toEqual(
       new ApiError(401, { message: 'E-mail ou senha incorretos.' }),
     );
+  });
+});
+
+describe('the answers that open a session', () => {
+  const user = { id: 4, status: '1' };
+  // answer, token, user: each kept only when usable, the rest of the answer as it came
+  it.each<[unknown, string | undefined, unknown]>([
+    [{ token: 'tok', user, extra: 1 }, 'tok', user],
+    [{ token: '', user: 'ana' }, undefined, undefined],
+    [{ token: 7, user: [user] }, undefined, undefined],
+    [null, undefined, undefined],
+    ['tok', undefined, undefined],
+  ])('%j', (answer, token, record) => {
+    expect(loginAnswerOf(answer).token).toBe(token);
+    expect(profileAnswerOf(answer).user).toBe(record);
+    expect(socialLoginAnswerOf(answer)).toMatchObject({ token, user: record });
   });
 });

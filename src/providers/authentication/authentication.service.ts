@@ -1,7 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { type Observable, map } from 'rxjs';
 import { API_ENDPOINT } from '../../core/constants';
+import { recordOf, tokenOf, userOf } from '../api/answer-readers';
 import { bearer } from '../api/api.interceptor';
 import { UNREAD, unread } from '../api/unread';
 import type {
@@ -15,8 +16,9 @@ import type {
 export class AuthenticationService {
   private readonly http = inject(HttpClient);
 
+  /** The answer with its token when it holds a usable one. */
   login(credentials: LoginCredentials): Observable<LoginAnswer> {
-    return this.http.post<LoginAnswer>(`${API_ENDPOINT}/login`, credentials);
+    return this.http.post<unknown>(`${API_ENDPOINT}/login`, credentials).pipe(map(loginAnswerOf));
   }
 
   /** Succeeds on any 2xx whatever its body; failures carry their parsed body (403, 422). */
@@ -27,7 +29,7 @@ export class AuthenticationService {
   /** With a token, the request carries that one: callers pass the token they have just received. */
   getProfile(token?: string): Observable<ProfileAnswer> {
     const headers: Record<string, string> = token ? { Authorization: bearer(token) } : {};
-    return this.http.get<ProfileAnswer>(`${API_ENDPOINT}/user`, { headers });
+    return this.http.get<unknown>(`${API_ENDPOINT}/user`, { headers }).pipe(map(profileAnswerOf));
   }
 
   /** With a token, the request carries that one instead of the stored one. */
@@ -35,4 +37,14 @@ export class AuthenticationService {
     const headers: Record<string, string> = token ? { Authorization: bearer(token) } : {};
     return unread(this.http.post(`${API_ENDPOINT}/logout`, {}, { ...UNREAD, headers }));
   }
+}
+
+export function loginAnswerOf(answer: unknown): LoginAnswer {
+  const record = recordOf(answer);
+  return { ...record, token: tokenOf(record?.['token']) };
+}
+
+export function profileAnswerOf(answer: unknown): ProfileAnswer {
+  const record = recordOf(answer);
+  return { ...record, user: userOf(record?.['user']) };
 }

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { REGISTER_COMPLETE, sameCode } from '../../core/constants';
-import { isRecord } from '../api/answer-readers';
+import { tokenOf } from '../api/answer-readers';
 import { ApiError } from '../api/api-error';
 import { AuthenticationService } from '../authentication/authentication.service';
 import type { PlatformName } from '../device/platform.service';
@@ -15,14 +15,6 @@ import type { UserRecord } from '../../core/models/session.models';
 import { SessionStore } from './session.service';
 
 export const PROFILE_LOGIN_FAILED = 'Ocorreu um erro ao realizar login';
-
-/** A usable token of an answer, or undefined. */
-export const tokenOf = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined;
-
-/** A user record of an answer, or undefined. */
-export const userOf = (value: unknown): UserRecord | undefined =>
-  isRecord(value) ? (value as UserRecord) : undefined;
 
 /** What storing a fresh session led to. */
 export type Opening = 'not stored' | 'no record' | 'incomplete' | 'profile failed' | 'complete';
@@ -88,7 +80,7 @@ export class SessionLifecycle {
       return 'incomplete';
     }
     try {
-      const fetched = userOf((await firstValueFrom(this.auth.getProfile(token)))?.user);
+      const fetched = (await firstValueFrom(this.auth.getProfile(token))).user;
       if (!fetched) throw new Error('no user record');
       await this.store.setUser(fetched);
     } catch {
@@ -184,8 +176,7 @@ export class SessionLifecycle {
       const answer = await firstValueFrom(
         this.social.getUserDataByTokenSocial(credentials, provider),
       );
-      const token = tokenOf(answer?.token);
-      const user = userOf(answer?.user);
+      const { token, user } = answer;
       if (!token || !user) throw new Error('malformed social answer');
       return this.storeSession(token, sameCode(user.status, REGISTER_COMPLETE) ? undefined : user);
     });

@@ -1,7 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { type Observable, map } from 'rxjs';
 import { API_ENDPOINT, GOOGLE_WEB_CLIENT_ID } from '../../core/constants';
+import { recordOf, tokenOf, userOf } from '../api/answer-readers';
 import {
   type FacebookSignInAnswer,
   type GoogleSignInAnswer,
@@ -35,9 +36,14 @@ export class SocialService {
     credentials: SocialCredentials,
     provider: SocialProvider,
   ): Observable<SocialLoginAnswer> {
-    return this.http.post<SocialLoginAnswer>(
-      `${API_ENDPOINT}/user/${provider.toLowerCase()}/social`,
-      credentials,
-    );
+    return this.http
+      .post<unknown>(`${API_ENDPOINT}/user/${provider.toLowerCase()}/social`, credentials)
+      .pipe(map(socialLoginAnswerOf));
   }
+}
+
+/** The answer with its token and user record, each when usable. */
+export function socialLoginAnswerOf(answer: unknown): SocialLoginAnswer {
+  const record = recordOf(answer);
+  return { ...record, token: tokenOf(record?.['token']), user: userOf(record?.['user']) };
 }
