@@ -268,6 +268,22 @@ const rows: { name: string; open: (context: Context) => Promise<void> }[] = [
     },
   },
   {
+    name: 'notifications tab, every invitation answered',
+    open: async (context) => {
+      // Enough cards to scroll, none with a button: the list itself takes the keys.
+      const answered = Array.from({ length: 8 }, (_, at) => ({
+        ...NOTIFICATIONS[1 + (at % 3)]!,
+        id: 20 + at,
+      }));
+      await signedIn(context, { body: envelope([]) });
+      context.api.on('GET', '/user/notification', { body: notifications(answered) });
+      await context.page.getByRole('tab', { name: 'Notificações' }).click();
+      const screen = context.page.locator('arenova-notifications');
+      await expect(screen.getByRole('article')).toHaveCount(answered.length);
+      await expect(screen.getByRole('button', { name: /Aceitar|Recusar/ })).toHaveCount(0);
+    },
+  },
+  {
     name: 'notifications tab, alert of a failed load',
     open: async (context) => {
       await signedIn(context, { body: envelope([]) });
@@ -390,12 +406,11 @@ async function grillChosen(context: Context) {
   );
 }
 
-/** The booking screens at 200 % zoom (half a 412 px phone's width), where their layout changes. */
-const zoomedRows: {
-  name: string;
-  open: (context: Context) => Promise<void>;
-  skipRules?: string[];
-}[] = [
+/**
+ * At 200 % zoom (half a 412 px phone's width): the booking screens, where their layout changes,
+ * and screens whose content then scrolls.
+ */
+const zoomedRows: { name: string; open: (context: Context) => Promise<void> }[] = [
   { name: 'booking, no court type yet', open: wizard },
   {
     name: 'booking, the calendar',
@@ -418,14 +433,33 @@ const zoomedRows: {
       await expect(page.getByRole('button', { name: 'Confirmar' })).toBeVisible();
       // The screen takes keys once its entry's request has ended: focus is then on its title.
       await expect(page.locator('arenova-reservation-game-confirm ion-title')).toBeFocused();
-      // Zoomed in, the summary scrolls, and its one control is the name field. axe reads the
-      // children of Ionic's input through the element's patched child list, which shows none of
-      // them, so it finds nothing focusable in the scrolled region: Tab reaches the field here.
-      const field = page.locator('arenova-reservation-game-confirm ion-input input');
-      await tabTo(page, field);
-      await expect(field).toBeFocused();
     },
-    skipRules: ['scrollable-region-focusable'],
+  },
+  {
+    name: 'cancelling a game',
+    open: async (context) => {
+      await signedIn(context, { body: envelope(GAMES) });
+      await context.page
+        .getByRole('button', { name: /^Cancelar jogo/ })
+        .first()
+        .click();
+      await expect(context.page.getByText(/Tem certeza que deseja cancelar/)).toBeVisible();
+    },
+  },
+  {
+    name: 'leaving a game',
+    open: async (context) => {
+      await signedIn(context, { body: envelope(GAMES) });
+      await context.page
+        .getByRole('button', { name: /^Sair do jogo/ })
+        .first()
+        .click();
+      await expect(context.page.getByText(/Tem certeza que deseja cancelar/)).toBeVisible();
+    },
+  },
+  {
+    name: 'notifications tab, every invitation answered',
+    open: rows.find((row) => row.name === 'notifications tab, every invitation answered')!.open,
   },
   {
     name: 'booking confirmed',
@@ -446,7 +480,31 @@ test.describe('axe at 200 % zoom', () => {
       // Measured once the loading indicator and the screen's slide have ended.
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await page.waitForFunction(() => document.getAnimations().length === 0);
-      await expectAccessible(page, `${row.name}, 200 %`, row.skipRules);
+      await expectAccessible(page, `${row.name}, 200 %`);
+    });
+  }
+});
+
+test.describe('at 200 % zoom, a content that scrolls scrolls by keyboard', () => {
+  test.use({ viewport: { width: 206, height: 420 } });
+  for (const [name, screen] of [
+    ['booking confirmation', 'arenova-reservation-game-confirm'],
+    ['cancelling a game', 'arenova-cancel-reservation'],
+    ['notifications tab, every invitation answered', 'arenova-notifications'],
+  ] as const) {
+    test(name, async ({ page, api, session }) => {
+      await zoomedRows.find((row) => row.name === name)!.open({ page, api, session });
+      const content = page.locator(`${screen} ion-content`);
+      const scrolled = () =>
+        content.evaluate(async (element: HTMLIonContentElement) => {
+          const scroller = await element.getScrollElement();
+          return scroller.scrollHeight > scroller.clientHeight ? scroller.scrollTop : -1;
+        });
+      // It does scroll here, and starts at its top.
+      await expect.poll(scrolled).toBe(0);
+      await tabTo(page, content.locator('.scroll-region'));
+      await page.keyboard.press('PageDown');
+      await expect.poll(scrolled).toBeGreaterThan(0);
     });
   }
 });
