@@ -4,6 +4,7 @@ import type { Settings } from '../src/context.ts';
 import { addDays, isoToWire, localIso } from '../src/dates.ts';
 import { openDatabase } from '../src/db.ts';
 import { seedDemo } from '../src/seed.ts';
+import { checkAnswer } from './contract.ts';
 
 export const PASSWORD = 'senha-de-teste';
 // A Tuesday noon, far from holidays, so the demo calendar is the same on every run.
@@ -166,7 +167,8 @@ export async function startServer(now: Date = NOW, settings: Partial<Settings> =
     } catch {
       // not JSON: kept as text
     }
-    // The shape is what each test then asserts.
+    // Every answer is one the API contract allows; the shape is what each test then asserts.
+    checkAnswer(method, url, response.statusCode, body);
     return { status: response.statusCode, body: body as B, headers: response.headers };
   }
 
