@@ -1,6 +1,6 @@
 import type { UserRecord } from './models/session.models';
 import type { BookAgain } from './models/reservation-params';
-import type { ScheduleRecord, TeamEntry } from './models/reservation.models';
+import type { ReservationEntry, ScheduleRecord, TeamEntry } from './models/reservation.models';
 import { RESERVATION_PARAMS } from './models/reservation-params';
 import type { Code } from './constants';
 import { type ParamValues, param } from './nav-param';
@@ -69,7 +69,7 @@ export const PAGES = {
       /** The reservation type of what is cancelled: the court (the whole game) or a space. */
       type: param<Code>(),
       /** The extra space's entry, or the game's list of entries. */
-      reservation: param<unknown>(),
+      reservation: param<ReservationEntry | ReservationEntry[]>(),
       scheduleId: param<number>(),
     },
   },

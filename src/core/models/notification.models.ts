@@ -6,8 +6,8 @@ import type { ScheduleRecord } from './reservation.models';
 export interface NotificationRecord {
   /** Notification type code. */
   type: Code;
-  /** The game concerned. */
-  schedule: ScheduleRecord;
+  /** The game concerned; absent when the answer held none. */
+  schedule?: ScheduleRecord;
   /** Invite status code of the user's answer; absent or null when there is nothing to answer. */
   answer?: Code | null;
   /** The game is over. */

@@ -15,27 +15,22 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
-import { isRecord, textOrNumberOf } from '../../providers/api/answer-readers';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { AlertService } from '../../providers/helper/alert.service';
 import type { ScheduleRecord } from '../../core/models/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
-import { courtTypeText } from '../../providers/reservation/schedule.rules';
+import { courtTypeText, scheduleCourt } from '../../providers/reservation/schedule.rules';
 
 export const PARTICIPATION_TITLE = 'Cancelar participação';
 export const PARTICIPATION_FAILED = 'Ocorreu um erro ao cancelar participação';
 
 /** Kind of game, "{date} - {hour_start}h" and the court, from the game's court reservation. */
-export function participationDetails(schedule: unknown): string[] {
-  const record = isRecord(schedule) ? schedule : {};
-  const reservations = Array.isArray(record['reservations']) ? record['reservations'] : [];
-  const first = isRecord(reservations[0]) ? reservations[0] : {};
-  const detail = isRecord(first['reservation_court']) ? first['reservation_court'] : {};
-  const court = isRecord(detail['court']) ? detail['court'] : {};
+export function participationDetails(schedule: ScheduleRecord | undefined): string[] {
+  const detail = schedule && scheduleCourt(schedule);
   return [
-    courtTypeText(court['type']),
-    `${textOrNumberOf(record['date'])} - ${textOrNumberOf(detail['hour_start'])}h`,
-    textOrNumberOf(court['name']),
+    courtTypeText(detail?.court.type),
+    `${schedule?.date ?? ''} - ${detail?.hour_start ?? ''}h`,
+    detail?.court.name ?? '',
   ];
 }
 

@@ -16,12 +16,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { type Observable, firstValueFrom } from 'rxjs';
 import {
+  type Code,
   RESERVATION_COURT,
   RESERVATION_GOURMET_AREA,
   RESERVATION_GRILL,
   sameCode,
 } from '../../core/constants';
-import { isRecord, textOrNumberOf } from '../../providers/api/answer-readers';
+import type { ReservationEntry } from '../../core/models/reservation.models';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { AlertService } from '../../providers/helper/alert.service';
 import { ReservationService } from '../../providers/reservation/reservation.service';
@@ -29,6 +30,7 @@ import {
   courtTypeText,
   extraSchedules,
   reservationSummary,
+  reservationsCourt,
 } from '../../providers/reservation/schedule.rules';
 
 export const CANCEL_FAILED = 'Ocorreu um erro ao processar esta solicitação';
@@ -63,31 +65,34 @@ export const descriptions: readonly [number, Description][] = [
   ],
 ];
 
-export function description(type: unknown): Description {
+export function description(type: Code | undefined): Description {
   const found = descriptions.find(([code]) => sameCode(type, code));
   return found ? found[1] : { title: 'Cancelar reserva', question: '' };
 }
 
 /** The lines naming what is cancelled: the game (and its extra space), or one extra space. */
-export function cancelDetails(type: unknown, reservation: unknown): string[] {
+export function cancelDetails(
+  type: Code | undefined,
+  reservation: ReservationEntry | ReservationEntry[] | undefined,
+): string[] {
   if (sameCode(type, RESERVATION_COURT)) {
-    const entries = Array.isArray(reservation) ? reservation : [reservation];
-    const first = isRecord(entries[0]) ? entries[0] : {};
-    const detail = isRecord(first['reservation_court']) ? first['reservation_court'] : {};
-    const court = isRecord(detail['court']) ? detail['court'] : {};
+    const entries = Array.isArray(reservation) ? reservation : reservation ? [reservation] : [];
+    const detail = reservationsCourt(entries);
     const lines = [
-      courtTypeText(court['type']),
-      `${textOrNumberOf(first['date'])} | ${textOrNumberOf(detail['hour_start'])} h`,
-      textOrNumberOf(court['name']),
+      courtTypeText(detail?.court.type),
+      `${entries.at(0)?.date ?? ''} | ${detail?.hour_start ?? ''} h`,
+      detail?.court.name ?? '',
     ];
-    if (entries.length > 1) {
-      const extra = reservationSummary(entries[1]);
-      lines.push(extra.name, extra.hour);
+    const extra = entries.at(1);
+    if (extra) {
+      const summary = reservationSummary(extra);
+      lines.push(summary.name, summary.hour);
     }
     return lines;
   }
   // The space is read by the type the screen was opened with.
-  const extra = reservationSummary(isRecord(reservation) ? { ...reservation, type } : undefined);
+  const entry = Array.isArray(reservation) ? undefined : reservation;
+  const extra = reservationSummary(entry && type !== undefined ? { ...entry, type } : undefined);
   return [extra.name, extra.hour];
 }
 
@@ -112,8 +117,8 @@ export class CancelReservationPage implements OnInit {
   private readonly reservationService = inject(ReservationService);
   private readonly alerts = inject(AlertService);
 
-  readonly type = input<unknown>();
-  readonly reservation = input<unknown>();
+  readonly type = input<Code>();
+  readonly reservation = input<ReservationEntry | ReservationEntry[]>();
   readonly scheduleId = input<number | string>();
 
   readonly extraSchedules = extraSchedules;
@@ -142,15 +147,15 @@ export class CancelReservationPage implements OnInit {
     else void this.alerts.showAlert(this.texts.title, CANCEL_FAILED);
   });
 
-  private _cancelSchedule(): Observable<unknown> {
+  private _cancelSchedule(): Observable<void> {
     const scheduleId = this.scheduleId();
     if (scheduleId === undefined) throw new Error('no schedule');
     return this.reservationService.removeSchedule(scheduleId);
   }
 
-  private _cancelReservation(): Observable<unknown> {
+  private _cancelReservation(): Observable<void> {
     const entry = this.reservation();
-    const id = isRecord(entry) ? entry['id'] : undefined;
+    const id = Array.isArray(entry) ? undefined : entry?.id;
     if (typeof id !== 'number' && typeof id !== 'string') throw new Error('no reservation');
     return this.reservationService.removeReservation(id);
   }

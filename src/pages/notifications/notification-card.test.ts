@@ -1,4 +1,5 @@
 import type { NotificationRecord } from '../../core/models/notification.models';
+import { notificationOf } from '../../providers/notification/notification.service';
 import { answerArea, notificationCard, notificationMessage } from './notification-card';
 
 describe('notificationMessage', () => {
@@ -44,8 +45,9 @@ describe('answerArea', () => {
 });
 
 describe('notificationCard', () => {
+  // Decoded as the service hands it over, whatever the game held.
   const record = (schedule: unknown): NotificationRecord =>
-    ({ type: '9', answer: null, past: false, schedule }) as NotificationRecord;
+    notificationOf({ type: '9', answer: null, past: false, schedule })!;
   const court = (type: unknown, price = '150.00') => ({
     date: '24/12/2026',
     name_match: 'Pelada de Natal',

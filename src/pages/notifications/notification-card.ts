@@ -16,9 +16,12 @@ import {
   sameCode,
   sameNumericCode,
 } from '../../core/constants';
-import { recordOf, textOrNumberOf } from '../../providers/api/answer-readers';
 import type { NotificationRecord } from '../../core/models/notification.models';
-import { courtTypeText, moneyText } from '../../providers/reservation/schedule.rules';
+import {
+  courtTypeText,
+  moneyText,
+  scheduleCourt,
+} from '../../providers/reservation/schedule.rules';
 
 /** The message of each notification type. */
 export const messages: Readonly<Record<string, string>> = {
@@ -75,16 +78,12 @@ export interface NotificationCard {
 const SEPARATOR = ' | ';
 
 export function notificationCard(record: NotificationRecord): NotificationCard {
-  const schedule = recordOf(record.schedule);
-  const reservations = schedule?.['reservations'];
-  // Element 0 is always the court.
-  const courtDetail = recordOf(
-    recordOf(Array.isArray(reservations) ? reservations[0] : undefined)?.['reservation_court'],
-  );
-  const court = recordOf(courtDetail?.['court']);
-  const date = textOrNumberOf(schedule?.['date']);
-  const hour = textOrNumberOf(courtDetail?.['hour_start']);
-  const name = textOrNumberOf(schedule?.['name_match']);
+  const schedule = record.schedule;
+  const courtDetail = schedule && scheduleCourt(schedule);
+  const court = courtDetail?.court;
+  const date = schedule?.date ?? '';
+  const hour = courtDetail?.hour_start ?? '';
+  const name = schedule?.name_match ?? '';
   const title = name.trim() ? name : '';
   const when = [date, hour && `às ${hour}`].filter(Boolean).join(' ');
   return {
@@ -95,10 +94,10 @@ export function notificationCard(record: NotificationRecord): NotificationCard {
     game: title || (when && `o jogo de ${when}`),
     // The price of the game, where the games list shows the court's.
     detail: [
-      courtTypeText(court?.['type']),
+      courtTypeText(court?.type),
       hour,
-      textOrNumberOf(court?.['name']),
-      moneyText(recordOf(schedule?.['payment'])?.['value']),
+      court?.name ?? '',
+      moneyText(schedule?.payment.value),
     ].join(SEPARATOR),
     answer: answerArea(record),
   };

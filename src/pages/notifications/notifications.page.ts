@@ -22,7 +22,7 @@ import { PAGES } from '../../core/pages';
 import { FirstPageLoads } from '../../components/list-reload/first-page-loads';
 import { ListRetryComponent } from '../../components/list-reload/list-retry.component';
 import { NextPageLoader } from '../../providers/api/next-page';
-import { type Page, readPage } from '../../providers/api/pagination';
+import type { Page } from '../../providers/api/pagination';
 import { AlertService } from '../../providers/helper/alert.service';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { InviteService } from '../../providers/invite/invite.service';
@@ -40,9 +40,7 @@ export const NEXT_FAILED = 'Ocorreu um erro ao buscar notificações';
 export const ANSWER_FAILED = 'Ocorreu um erro ao atualizar resposta';
 
 const cardsOf = (page: Page<NotificationRecord>): NotificationCard[] =>
-  page.data
-    .filter((record): record is NotificationRecord => record !== null && typeof record === 'object')
-    .map(notificationCard);
+  page.data.map(notificationCard);
 
 /** The server's notifications, page after page, with invitations answered in place. */
 @Component({
@@ -106,13 +104,8 @@ export class NotificationsPage implements ViewDidEnter {
           finalize(() => settled()),
         )
         .subscribe({
-          next: (answer) => {
-            const page = readPage<NotificationRecord>(answer, 'notifications');
-            if (!page) {
-              load.failed();
-              void this.failed(LOAD_FAILED);
-              return;
-            }
+          // A malformed page fails as the request does.
+          next: ({ notifications: page }) => {
             this.nextPages.restart();
             // The pages appended before are dropped: start again at the top, or the shorter
             // list would leave the view at its end and fetch page two straight away.

@@ -1,7 +1,7 @@
 import { recordOf, textOrNumberOf } from '../api/answer-readers';
 import type { ScheduleRecord } from '../../core/models/reservation.models';
 import { oneLine } from '../helper/one-line';
-import { courtTypeText } from '../reservation/schedule.rules';
+import { courtTypeText, reservationsCourt } from '../reservation/schedule.rules';
 import {
   type LocalDateTime,
   addMinutes,
@@ -39,8 +39,14 @@ export function gameName(schedule: Pick<ScheduleRecord, 'name_match'>): string {
 /** Court reservation of a schedule: element 0 is always the court. */
 function courtOf(schedule: ScheduleRecord) {
   const reservations = Array.isArray(schedule.reservations) ? schedule.reservations : [];
-  const detail = recordOf(reservations[0]?.reservation_court);
-  return { detail, court: recordOf(detail?.['court']) };
+  const detail = recordOf(reservationsCourt(reservations));
+  const court = recordOf(detail?.['court']);
+  const type = court?.['type'];
+  return {
+    detail,
+    court,
+    type: typeof type === 'number' || typeof type === 'string' ? type : undefined,
+  };
 }
 
 /**
@@ -103,11 +109,8 @@ export function gameEventFileName(schedule: Pick<ScheduleRecord, 'id'>): string 
 export function gameEventText(schedule: ScheduleRecord, now: Date): string | null {
   const start = gameStart(schedule);
   if (!start) return null;
-  const { court } = courtOf(schedule);
-  const description = [
-    courtTypeText(court?.['type']),
-    oneLine(textOrNumberOf(court?.['name'])).trim(),
-  ]
+  const { court, type } = courtOf(schedule);
+  const description = [courtTypeText(type), oneLine(textOrNumberOf(court?.['name'])).trim()]
     .filter((part) => part !== '')
     .join(' | ');
   const zoned = `;TZID=${VENUE_TIME_ZONE}:`;

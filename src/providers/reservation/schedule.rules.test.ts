@@ -9,6 +9,7 @@ import {
   reservationSummary,
   spaceKey,
 } from './schedule.rules';
+import type { ReservationEntry } from '../../core/models/reservation.models';
 
 describe('moneyText', () => {
   it.each([
@@ -131,13 +132,17 @@ describe('extra-space key table', () => {
     ['detail missing', { type: 2 }, { name: '', hour: '', price: 'R$ ' }],
     ['not a record', null, { name: '', hour: '', price: 'R$ ' }],
   ])('reads the %s', (_case, entry, expected) => {
-    expect(reservationSummary(entry)).toEqual(expected);
+    // Entries as the server may send them, malformed ones too.
+    expect(reservationSummary(entry as ReservationEntry)).toEqual(expected);
   });
 
   it('finds the detail object and the named object inside it', () => {
-    expect(reservationDetail(grill)).toBe(grill.reservation_grill);
-    expect(reservationSpace(grill)).toBe(grill.reservation_grill.grill);
-    expect(reservationSpace(court)).toBe(court.reservation_court.court);
-    expect(reservationSpace({ type: 2, reservation_grill: { grill: 'text' } })).toBeUndefined();
+    const entry = (record: object) => record as ReservationEntry;
+    expect(reservationDetail(entry(grill))).toBe(grill.reservation_grill);
+    expect(reservationSpace(entry(grill))).toBe(grill.reservation_grill.grill);
+    expect(reservationSpace(entry(court))).toBe(court.reservation_court.court);
+    expect(
+      reservationSpace(entry({ type: 2, reservation_grill: { grill: 'text' } })),
+    ).toBeUndefined();
   });
 });

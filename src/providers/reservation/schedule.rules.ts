@@ -1,4 +1,4 @@
-import { SOCCER_5, sameCode } from '../../core/constants';
+import { type Code, SOCCER_5, sameCode } from '../../core/constants';
 import { isRecord, textOf } from '../api/answer-readers';
 import type {
   CourtRecord,
@@ -14,31 +14,40 @@ export const extraSchedules = { 1: 'court', 2: 'grill', 3: 'gourmet_area' } as c
 export type SpaceKey = (typeof extraSchedules)[keyof typeof extraSchedules];
 
 /** The key of a reservation type, compared by value (2 and "2" are the grill). */
-export function spaceKey(type: unknown): SpaceKey | undefined {
+export function spaceKey(type: Code | null | undefined): SpaceKey | undefined {
   for (const [code, key] of Object.entries(extraSchedules)) {
     if (sameCode(type, code)) return key;
   }
   return undefined;
 }
 
+// The extra spaces' details come as the server sent them, so they are still checked here.
+
 /** The detail object of a reservation entry: `reservation_grill` for a grill, and so on. */
-export function reservationDetail(entry: unknown): Record<string, unknown> | undefined {
-  if (!isRecord(entry)) return undefined;
-  const key = spaceKey(entry['type']);
+export function reservationDetail(
+  entry: ReservationEntry | undefined,
+): Record<string, unknown> | undefined {
+  if (!entry) return undefined;
+  const key = spaceKey(entry.type);
   const detail = key ? entry[`reservation_${key}`] : undefined;
   return isRecord(detail) ? detail : undefined;
 }
 
 /** The named object inside the detail: `reservation_grill.grill`, `reservation_court.court`. */
-export function reservationSpace(entry: unknown): Record<string, unknown> | undefined {
-  if (!isRecord(entry)) return undefined;
-  const key = spaceKey(entry['type']);
+export function reservationSpace(
+  entry: ReservationEntry | undefined,
+): Record<string, unknown> | undefined {
+  const key = spaceKey(entry?.type);
   const space = key ? reservationDetail(entry)?.[key] : undefined;
   return isRecord(space) ? space : undefined;
 }
 
 /** Name, hour and price of one reservation entry, read through the key table. */
-export function reservationSummary(entry: unknown): { name: string; hour: string; price: string } {
+export function reservationSummary(entry: ReservationEntry | undefined): {
+  name: string;
+  hour: string;
+  price: string;
+} {
   const detail = reservationDetail(entry);
   return {
     name: textOf(reservationSpace(entry)?.['name']),
@@ -80,16 +89,13 @@ export function moneyText(amount: unknown): string {
 }
 
 /** "Futebol 5" for a five-a-side court, "Futebol 7" for any other value. */
-export function courtTypeText(type: unknown): string {
+export function courtTypeText(type: Code | null | undefined): string {
   return sameCode(type, SOCCER_5) ? 'Futebol 5' : 'Futebol 7';
 }
 
 /** "Quadra 1 — Coberta". */
-export function courtLabel(court: unknown): string {
-  const record =
-    court !== null && typeof court === 'object' ? (court as Partial<CourtRecord>) : undefined;
-  const name = typeof record?.name === 'string' ? record.name : '';
-  return `${name} — ${record?.covering === true ? 'Coberta' : 'Descoberta'}`;
+export function courtLabel(court: CourtRecord | undefined): string {
+  return `${court?.name ?? ''} — ${court?.covering === true ? 'Coberta' : 'Descoberta'}`;
 }
 
 /** A player added by name shows that name; a registered one first and last name. */
@@ -102,9 +108,16 @@ export function playerName(team: unknown): string {
   return `${textOf(user['first_name'])} ${textOf(user['last_name'])}`;
 }
 
-/** The court booking of a game: its first reservation is always the court. */
+/** The court booking of a game's reservations: the first one is always the court. */
+export function reservationsCourt(
+  reservations: readonly ReservationEntry[],
+): ReservationCourtDetail | undefined {
+  return reservations.at(0)?.reservation_court;
+}
+
+/** The court booking of a game. */
 export function scheduleCourt(schedule: ScheduleRecord): ReservationCourtDetail | undefined {
-  return schedule.reservations.at(0)?.reservation_court;
+  return reservationsCourt(schedule.reservations);
 }
 
 /** The extra space booked with a game, when it has one. */
