@@ -50,7 +50,7 @@ export const PAGES = {
       /** The flow type: a new booking or an added space. */
       type: param<string>(),
       scheduleId: param<number | undefined>(),
-      schedule: param<{ id?: unknown } | undefined>(),
+      schedule: param<ScheduleRecord | undefined>(),
     },
   },
   ManageTeamPage: {

@@ -99,21 +99,6 @@ export interface FreeSpace {
   [field: string]: unknown;
 }
 
-/** What the venue offers of one kind of extra space; an empty list when none is free. */
-export interface GrillOffer {
-  hour: string;
-  price: string;
-  grills_available: FreeSpace[];
-  [field: string]: unknown;
-}
-
-export interface GourmetAreaOffer {
-  hour: string;
-  price: string;
-  gourmet_area_available: FreeSpace[];
-  [field: string]: unknown;
-}
-
 export interface RestrictedDays {
   /** Days without bookings, "YYYY-MM-DD". */
   daysNotWorking: string[];
@@ -143,36 +128,15 @@ export interface DataReservation {
   [field: string]: unknown;
 }
 
-export interface AvailableHoursAnswer {
-  hours: HourEntry[];
-  [field: string]: unknown;
+/** One kind of extra space on offer at an hour: its hour, price and the free spaces. */
+export interface SpaceOffer {
+  hour: string;
+  price: string;
+  spaces: FreeSpace[];
 }
 
-export interface AvailableCourtsAnswer {
-  courts: CourtRecord[];
-  [field: string]: unknown;
-}
-
-export interface AvailableGrillAnswer {
-  grills: GrillOffer | [];
-  [field: string]: unknown;
-}
-
-export interface AvailableGourmetAreaAnswer {
-  gourmetArea: GourmetAreaOffer | [];
-  [field: string]: unknown;
-}
-
-export interface SaveScheduleAnswer {
-  schedule: ScheduleRecord;
-  [field: string]: unknown;
-}
-
-export interface AddSpaceAnswer {
-  reservation: { success: boolean; message?: string; [field: string]: unknown };
-  message?: string;
-  [field: string]: unknown;
-}
+/** An added space, or its refusal with the server's reason when it gave one. */
+export type AddSpaceOutcome = { added: true } | { added: false; message: string | undefined };
 
 export interface SavePlayerAnswer {
   team: TeamEntry;

@@ -8,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TYPE_RESERVATION_ADD_SPACE } from '../../core/constants';
 import type { PageTarget } from '../../core/pages';
+import type { ScheduleRecord } from '../../core/models/reservation.models';
 import { MessageComponent } from '../../components/message/message.component';
 import { screenNavigation } from '../../providers/navigation/screen-navigation';
 
@@ -23,9 +24,6 @@ const FLOWS = {
     textLink: '',
   },
 } as const;
-
-const isId = (id: unknown): id is number | string =>
-  typeof id === 'number' || typeof id === 'string';
 
 /** The end of a booking or of an added space: no way back into the wizard, only forward. */
 @Component({
@@ -59,17 +57,16 @@ export class ReservationConfirmedPage implements ViewDidEnter, ViewWillLeave {
   private readonly navigation = screenNavigation();
 
   readonly type = input<string>();
-  readonly schedule = input<{ id?: unknown } | null>();
+  readonly schedule = input<ScheduleRecord | undefined>();
   /** Carried by the added-space push; not read. */
-  readonly scheduleId = input<unknown>();
+  readonly scheduleId = input<number | undefined>();
 
   readonly flow = computed(() =>
     this.type() === TYPE_RESERVATION_ADD_SPACE ? FLOWS.addSpace : FLOWS.newSchedule,
   );
   readonly link = computed<PageTarget | undefined>(() => {
-    const id = this.schedule()?.id;
     return this.flow().textLink
-      ? { page: 'InviteFriendsPage', params: { scheduleId: isId(id) ? id : undefined } }
+      ? { page: 'InviteFriendsPage', params: { scheduleId: this.schedule()?.id } }
       : undefined;
   });
 

@@ -16,27 +16,17 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import {
-  RESERVATION_GOURMET_AREA,
-  RESERVATION_GRILL,
-  TYPE_RESERVATION_NEW_SCHEDULE,
-  sameCode,
-} from '../../core/constants';
+import { TYPE_RESERVATION_NEW_SCHEDULE } from '../../core/constants';
 import { IonInputControl } from '../../directives/ionic-controls/ionic-controls';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
-import { isRecord, textOrNumberOf } from '../../providers/api/answer-readers';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { afterPaint } from '../../providers/helper/after-paint';
 import { AlertService } from '../../providers/helper/alert.service';
 import { screenNavigation } from '../../providers/navigation/screen-navigation';
 import type { DataSchedule } from '../../core/models/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
-import {
-  centsText,
-  courtLabel,
-  courtTypeText,
-  moneyCents,
-} from '../../providers/reservation/schedule.rules';
+import { bookingRequest, bookingSummary } from '../../providers/reservation/booking.rules';
+import { centsText } from '../../providers/reservation/schedule.rules';
 import type { ReservationParams } from '../../core/models/reservation-params';
 
 const TITLE = 'Confirmar';
@@ -83,25 +73,7 @@ export class ReservationGameConfirmPage implements OnInit, ViewWillEnter, ViewDi
 
   readonly rows = computed(() => {
     const params = this.params();
-    if (!params) return undefined;
-    const extra = params.extra;
-    return {
-      kind: courtTypeText(params.court?.type),
-      when: `${textOrNumberOf(params.date)} | ${textOrNumberOf(params.hour)}`,
-      price: `R$ ${textOrNumberOf(params.price)}`,
-      court: courtLabel(params.court),
-      extra:
-        params.type_extra && extra
-          ? {
-              heading: sameCode(params.type_extra, RESERVATION_GRILL)
-                ? 'Churrasqueira'
-                : 'Espaço Gourmet',
-              name: textOrNumberOf(extra.name),
-              hour: textOrNumberOf(extra.hour),
-              price: `R$ ${textOrNumberOf(extra.price)}`,
-            }
-          : undefined,
-    };
+    return params ? bookingSummary(params) : undefined;
   });
   readonly totalText = computed(() => centsText(this.total()));
 
@@ -123,25 +95,8 @@ export class ReservationGameConfirmPage implements OnInit, ViewWillEnter, ViewDi
   private read(): void {
     const params = this.reservationParams();
     this.params.set(params);
-    let total = moneyCents(params.price) ?? 0;
-    const data: DataSchedule = {
-      court_id: Number(params.court?.id),
-      date: textOrNumberOf(params.date),
-      hour_start: textOrNumberOf(params.hour),
-      name_match: '',
-    };
-    const extraId = isRecord(params.extra) ? Number(params.extra.id) : NaN;
-    if (params.type_extra !== undefined && Number.isFinite(extraId)) {
-      if (sameCode(params.type_extra, RESERVATION_GRILL)) {
-        data.grill_id = extraId;
-        data.choice_area = RESERVATION_GRILL;
-      } else {
-        data.gourmet_area_id = extraId;
-        data.choice_area = RESERVATION_GOURMET_AREA;
-      }
-      total += moneyCents(params.extra?.price) ?? 0;
-    }
-    this.total.set(total);
+    const { data, cents } = bookingRequest(params);
+    this.total.set(cents);
     this.dataConfirm = data;
   }
 
@@ -154,10 +109,10 @@ export class ReservationGameConfirmPage implements OnInit, ViewWillEnter, ViewDi
     const body: DataSchedule = { ...this.dataConfirm, name_match: this.name_match };
     // The button paints its feedback first; the booking leaves in the next task.
     const outcome = await this.flow.load(afterPaint(this.reservation.saveSchedule(body)));
-    const schedule = outcome.ok && isRecord(outcome.value) ? outcome.value['schedule'] : undefined;
-    if (!isRecord(schedule)) return void this.alerts.showAlert(TITLE, SAVE_FAILED);
+    // An answer without the game fails as the request does.
+    if (!outcome.ok) return void this.alerts.showAlert(TITLE, SAVE_FAILED);
     void this.navigation.push('ReservationConfirmedPage', {
-      schedule,
+      schedule: outcome.value,
       type: TYPE_RESERVATION_NEW_SCHEDULE,
     });
   });

@@ -15,14 +15,13 @@ import {
   TYPE_RESERVATION_ADD_SPACE,
 } from '../../core/constants';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
-import { isRecord, textOrNumberOf } from '../../providers/api/answer-readers';
-import { refusalMessage } from '../../providers/api/api-error';
 import { AlertService } from '../../providers/helper/alert.service';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { screenNavigation } from '../../providers/navigation/screen-navigation';
-import type { FreeSpace } from '../../core/models/reservation.models';
+import type { FreeSpace, SpaceOffer } from '../../core/models/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
-import { courtLabel, courtTypeText, moneyText } from '../../providers/reservation/schedule.rules';
+import { bookingDetails } from '../../providers/reservation/booking.rules';
+import { moneyText } from '../../providers/reservation/schedule.rules';
 import type { ReservationParams } from '../../core/models/reservation-params';
 
 const TITLE = 'Reserva de Espaços';
@@ -31,43 +30,18 @@ const ADD_FAILED = 'Ocorreu um erro ao adicionar espaço';
 const GRILL = String(RESERVATION_GRILL);
 const GOURMET_AREA = String(RESERVATION_GOURMET_AREA);
 
-/** What the venue offers of one kind of space; free spaces under the kind's own key. */
-interface Offer {
-  hour: string;
-  price: string;
-  spaces: FreeSpace[];
-}
-
 const KINDS = {
   [GRILL]: {
     label: 'Churrasqueira',
-    answerKey: 'grills',
-    listKey: 'grills_available',
     none: 'Nenhum churrasqueira disponível para este horário e data',
     failed: 'Ocorreu um erro ao buscar churrasqeiras',
   },
   [GOURMET_AREA]: {
     label: 'Espaço Gourmet',
-    answerKey: 'gourmetArea',
-    listKey: 'gourmet_area_available',
     none: 'Nenhum espaço gourmet disponível para este horário e data',
     failed: 'Ocorreu um erro ao buscar espaços gourmet',
   },
 } as const;
-
-/** The offer of an answer: null for "none free" (an empty list), undefined when malformed. */
-function offerOf(answer: unknown, kind: (typeof KINDS)[string]): Offer | null | undefined {
-  const offer = isRecord(answer) ? answer[kind.answerKey] : undefined;
-  if (Array.isArray(offer)) return offer.length === 0 ? null : undefined;
-  if (!isRecord(offer)) return undefined;
-  const list = offer[kind.listKey];
-  const spaces = Array.isArray(list) ? list.filter(isRecord) : [];
-  return {
-    hour: textOrNumberOf(offer['hour']),
-    price: textOrNumberOf(offer['price']),
-    spaces: spaces as FreeSpace[],
-  };
-}
 
 /** Booking, step 2 (an optional grill or gourmet area), or a space for an existing game. */
 @Component({
@@ -107,7 +81,7 @@ export class ReservationGameExtraSpacesPage implements ViewWillEnter {
   readonly params = signal<ReservationParams>({});
   readonly isNew = signal(true);
   readonly spaceType = signal<string | undefined>(undefined);
-  readonly spaces = signal<Record<string, Offer | []>>({ [GRILL]: [], [GOURMET_AREA]: [] });
+  readonly spaces = signal<Record<string, SpaceOffer | []>>({ [GRILL]: [], [GOURMET_AREA]: [] });
   readonly contentData = signal(false);
   readonly space = signal<FreeSpace | undefined>(undefined);
 
@@ -116,14 +90,7 @@ export class ReservationGameExtraSpacesPage implements ViewWillEnter {
     const offer = type ? this.spaces()[type] : undefined;
     return offer && !Array.isArray(offer) ? offer : undefined;
   });
-  readonly details = computed(() => {
-    const params = this.params();
-    return {
-      kind: courtTypeText(params.court?.type),
-      when: `${textOrNumberOf(params.date)} | ${textOrNumberOf(params.hour)}`,
-      court: courtLabel(params.court),
-    };
-  });
+  readonly details = computed(() => bookingDetails(this.params()));
 
   readonly moneyText = moneyText;
 
@@ -142,16 +109,16 @@ export class ReservationGameExtraSpacesPage implements ViewWillEnter {
     this.spaceType.set(type);
     this.space.set(undefined);
     this.contentData.set(false);
-    const date = textOrNumberOf(params.date);
-    const hour = textOrNumberOf(params.hour);
-    const request: Observable<unknown> =
+    const date = params.date ?? '';
+    const hour = params.hour ?? '';
+    const request: Observable<SpaceOffer | null> =
       type === GRILL
         ? this.reservation.getAvailableGrill(date, hour, params.typeSchedule)
         : this.reservation.getAvailableGourmetArea(date, hour, params.typeSchedule);
     void this.flow.load(request).then((outcome) => {
+      // A malformed offer fails as the request does.
       if (!outcome.ok) return void this.alerts.showAlert(TITLE, kind.failed);
-      const offer = offerOf(outcome.value, kind);
-      if (offer === undefined) return void this.alerts.showAlert(TITLE, kind.failed);
+      const offer = outcome.value;
       if (offer === null) return void this.alerts.showAlert(TITLE, kind.none);
       this.spaces.update((spaces) => ({ ...spaces, [type]: offer }));
       this.contentData.set(true);
@@ -191,9 +158,8 @@ export class ReservationGameExtraSpacesPage implements ViewWillEnter {
     const body = { choice_area: type, grill_id: space.id, gourmet_area_id: space.id };
     const outcome = await this.flow.load(this.reservation.addSpaceToSchedule(body, id));
     if (!outcome.ok) return void this.alerts.showAlert(ADD_TITLE, ADD_FAILED);
-    const answer = outcome.value;
-    const reservation = isRecord(answer) ? answer['reservation'] : undefined;
-    if (isRecord(reservation) && reservation['success'] === true) {
+    const added = outcome.value;
+    if (added.added) {
       void this.navigation.push('ReservationConfirmedPage', {
         type: TYPE_RESERVATION_ADD_SPACE,
         scheduleId: id,
@@ -201,6 +167,6 @@ export class ReservationGameExtraSpacesPage implements ViewWillEnter {
       });
       return;
     }
-    void this.alerts.showAlert(ADD_TITLE, refusalMessage(answer) ?? ADD_FAILED);
+    void this.alerts.showAlert(ADD_TITLE, added.message ?? ADD_FAILED);
   });
 }

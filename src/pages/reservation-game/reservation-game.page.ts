@@ -24,7 +24,6 @@ import { SCHEDULE_TYPE_NORMAL, SOCCER_5, SOCCER_7, sameCode } from '../../core/c
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { DatePickerDirective } from '../../directives/date-picker/date-picker.directive';
 import { isDayDisabled, parseDay } from '../../core/date-picker.rules';
-import { isRecord } from '../../providers/api/answer-readers';
 import { ApiError, errorMessage } from '../../providers/api/api-error';
 import { AlertService } from '../../providers/helper/alert.service';
 import { afterPaint } from '../../providers/helper/after-paint';
@@ -53,24 +52,6 @@ export const BOOK_AGAIN_NOTICES = {
   court: 'Essa quadra não está livre nesse horário. Escolha outra.',
 } as const;
 export type BookAgainNotice = keyof typeof BOOK_AGAIN_NOTICES;
-
-/** A list of records under `key`, or undefined when the answer holds none. */
-function listOf<T>(answer: unknown, key: string): T[] | undefined {
-  const list = isRecord(answer) ? answer[key] : undefined;
-  return Array.isArray(list) && list.every(isRecord) ? (list as T[]) : undefined;
-}
-
-function restrictedDaysOf(answer: unknown): RestrictedDays | undefined {
-  if (!isRecord(answer)) return undefined;
-  const days = answer['daysNotWorking'];
-  const last = Number(answer['lastDayScheduleAvailable']);
-  if (!Array.isArray(days) || !Number.isFinite(last)) return undefined;
-  return {
-    ...answer,
-    daysNotWorking: days.filter((d) => typeof d === 'string'),
-    lastDayScheduleAvailable: last,
-  };
-}
 
 /** Booking, step 1: court type, day, free hour and free court. */
 @Component({
@@ -148,9 +129,7 @@ export class ReservationGamePage implements OnInit, ViewWillEnter, ViewDidEnter 
 
   ionViewWillEnter(): void {
     this.run(this.reservation.getRestrictedDays(), {
-      next: (answer) => {
-        const options = restrictedDaysOf(answer);
-        if (!options) return this.failed(CALENDAR_TITLE, CALENDAR_FAILED);
+      next: (options) => {
         this.optionsDatePicker.set(options);
         this.dayAgain(options);
       },
@@ -188,9 +167,8 @@ export class ReservationGamePage implements OnInit, ViewWillEnter, ViewDidEnter 
     this.courts.set(undefined);
     this.court.set(undefined);
     this.run(this.reservation.getAvailableHours(type, date), {
-      next: (answer) => {
-        const hours = listOf<HourEntry>(answer, 'hours');
-        if (!hours) return this.failed(TITLE, HOURS_FAILED);
+      // A malformed list fails as the request does.
+      next: (hours) => {
         if (hours.length === 0) {
           this.notAgain('hour');
           return void this.alerts.showAlert(TITLE, NO_HOURS);
@@ -215,9 +193,7 @@ export class ReservationGamePage implements OnInit, ViewWillEnter, ViewDidEnter 
     this.courts.set(undefined);
     this.court.set(undefined);
     this.run(this.reservation.getAvailableCourts(type, date, entry.hour), {
-      next: (answer) => {
-        const courts = listOf<CourtRecord>(answer, 'courts');
-        if (!courts) return this.failed(TITLE, COURTS_FAILED);
+      next: (courts) => {
         if (courts.length === 0) {
           this.notAgain('court');
           return void this.alerts.showAlert(TITLE, NO_COURTS);

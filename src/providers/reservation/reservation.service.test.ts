@@ -89,6 +89,14 @@ describe('ReservationService', () => {
     return request.request;
   }
 
+  const grill = { id: 2, name: 'Churrasqueira 2' };
+  const offer = (key: string, list: string) => ({
+    flush: { [key]: { hour: '18:00 às 23:00', price: '80.00', [list]: [grill, 'x'] } },
+    value: { hour: '18:00 às 23:00', price: '80.00', spaces: [grill] },
+  });
+  const grills = offer('grills', 'grills_available');
+  const gourmetAreas = offer('gourmetArea', 'gourmet_area_available');
+
   const dataSchedule = { court_id: 4, date: '10/03/2027', hour_start: '19:00', name_match: 'Fut' };
   const dataReservation = { choice_area: '2', grill_id: 7, gourmet_area_id: 7 };
 
@@ -138,7 +146,10 @@ describe('ReservationService', () => {
       'POST',
       '/schedule/available/hour',
       { type: '5', date: '10/03/2027' },
-      'read',
+      {
+        flush: { hours: [{ hour: '19:00', price: 150 }] },
+        value: [{ hour: '19:00', price: '150' }],
+      },
     ],
     [
       'getAvailableCourts',
@@ -146,7 +157,18 @@ describe('ReservationService', () => {
       'POST',
       '/schedule/available/court',
       { type: '7', date: '10/03/2027', hour_start: '19:00' },
-      'read',
+      {
+        flush: {
+          courts: [
+            { id: 4, name: 'Quadra 1', type: 7 },
+            { id: 5, name: 9 },
+          ],
+        },
+        value: [
+          { id: 4, name: 'Quadra 1', type: 7 },
+          { id: 5, name: '' },
+        ],
+      },
     ],
     [
       'getAvailableGrill without a schedule type',
@@ -154,7 +176,7 @@ describe('ReservationService', () => {
       'POST',
       '/schedule/available/grill',
       { date: '10/03/2027', hour_start: '19:00' },
-      'read',
+      grills,
     ],
     [
       'getAvailableGrill with the normal type',
@@ -162,7 +184,8 @@ describe('ReservationService', () => {
       'POST',
       '/schedule/available/grill',
       { date: '10/03/2027', hour_start: '19:00', type_schedule: '1' },
-      'read',
+      // None free: the server sends an empty list.
+      { flush: { grills: [] }, value: null },
     ],
     [
       'getAvailableGourmetArea without a schedule type',
@@ -170,7 +193,7 @@ describe('ReservationService', () => {
       'POST',
       '/schedule/available/gourmet-area',
       { date: '10/03/2027', hour_start: '19:00' },
-      'read',
+      gourmetAreas,
     ],
     [
       'getAvailableGourmetArea with type "3"',
@@ -178,7 +201,7 @@ describe('ReservationService', () => {
       'POST',
       '/schedule/available/gourmet-area',
       { date: '10/03/2027', hour_start: '19:00', type_schedule: '3' },
-      'read',
+      { flush: { gourmetArea: [] }, value: null },
     ],
     [
       'saveSchedule',
@@ -186,7 +209,7 @@ describe('ReservationService', () => {
       'POST',
       '/schedule',
       dataSchedule,
-      'read',
+      { flush: { schedule: { id: 7 } }, value: game },
     ],
     [
       'getRestrictedDays',
@@ -194,7 +217,10 @@ describe('ReservationService', () => {
       'GET',
       '/schedule/calendar/restricted-days',
       null,
-      'read',
+      {
+        flush: { daysNotWorking: ['2027-03-12', 3], lastDayScheduleAvailable: '1800000000000' },
+        value: { daysNotWorking: ['2027-03-12'], lastDayScheduleAvailable: 1800000000000 },
+      },
     ],
     [
       'addSpaceToSchedule',
@@ -202,7 +228,26 @@ describe('ReservationService', () => {
       'POST',
       '/schedule/12/add-space',
       dataReservation,
-      'read',
+      { flush: { reservation: { success: true } }, value: { added: true } },
+    ],
+    [
+      'addSpaceToSchedule refused',
+      (s) => s.addSpaceToSchedule(dataReservation, 12),
+      'POST',
+      '/schedule/12/add-space',
+      dataReservation,
+      {
+        flush: { reservation: { success: false, message: 'Espaço ocupado' } },
+        value: { added: false, message: 'Espaço ocupado' },
+      },
+    ],
+    [
+      'addSpaceToSchedule without a verdict',
+      (s) => s.addSpaceToSchedule(dataReservation, 12),
+      'POST',
+      '/schedule/12/add-space',
+      dataReservation,
+      { flush: { ok: true }, value: { added: false, message: undefined } },
     ],
   ])('%s sends %s %s with the bearer header', async (_name, call, method, path, body, answer) => {
     const request = await sentBy(() => call(service), answer);
@@ -227,6 +272,17 @@ describe('ReservationService', () => {
     ['a games list without its page', (s) => s.listReservations(), { schedules: { data: 3 } }],
     ['a next page without its page', (s) => s.reservationPagination(API_ENDPOINT), { ok: 1 }],
     ['an added player without the player', (s) => s.savePlayerManually('Zé', 12), { team: null }],
+    ['hours that are no list', (s) => s.getAvailableHours('5', '10/03/2027'), { hours: null }],
+    ['courts with a non-object', (s) => s.getAvailableCourts('5', '', ''), { courts: [{}, 3] }],
+    ['a grill offer of text', (s) => s.getAvailableGrill('', ''), { grills: 'none' }],
+    ['a gourmet offer missing', (s) => s.getAvailableGourmetArea('', ''), { grills: [] }],
+    ['a booking without its game', (s) => s.saveSchedule(dataSchedule), { schedule: [] }],
+    ['a calendar without its days', (s) => s.getRestrictedDays(), { daysNotWorking: 'x' }],
+    [
+      'a calendar without its last day',
+      (s) => s.getRestrictedDays(),
+      { daysNotWorking: [], lastDayScheduleAvailable: 'soon' },
+    ],
   ])('fails on %s, as a failed request does', async (_name, call, body) => {
     const outcome = firstValueFrom(call(service));
     await settle();

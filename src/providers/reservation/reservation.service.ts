@@ -4,19 +4,27 @@ import { type Observable, map } from 'rxjs';
 import { API_ENDPOINT } from '../../core/constants';
 import { UNREAD, unread } from '../api/unread';
 import type {
-  AddSpaceAnswer,
-  AvailableCourtsAnswer,
-  AvailableGourmetAreaAnswer,
-  AvailableGrillAnswer,
-  AvailableHoursAnswer,
+  AddSpaceOutcome,
+  CourtRecord,
   DataReservation,
   DataSchedule,
+  HourEntry,
   RestrictedDays,
-  SaveScheduleAnswer,
   ScheduleListAnswer,
   SchedulePageAnswer,
+  ScheduleRecord,
+  SpaceOffer,
   TeamEntry,
 } from '../../core/models/reservation.models';
+import {
+  addSpaceOutcomeOf,
+  courtsOf,
+  gourmetAreaOfferOf,
+  grillOfferOf,
+  hoursOf,
+  restrictedDaysOf,
+  savedScheduleOf,
+} from './booking.decode';
 import { savedPlayerOf, scheduleListOf, schedulePageOf } from './schedule-records';
 
 type Id = number | string;
@@ -77,60 +85,75 @@ export class ReservationService {
     );
   }
 
-  getAvailableHours(type: string, date: string): Observable<AvailableHoursAnswer> {
-    return this.http.post<AvailableHoursAnswer>(`${API_ENDPOINT}/schedule/available/hour`, {
-      type,
-      date,
-    });
+  // The wizard's lookups and its booking throw on a malformed answer, as a failed request does.
+
+  /** The free hours of a day; an empty list when none is free. */
+  getAvailableHours(type: string, date: string): Observable<HourEntry[]> {
+    return this.http
+      .post<unknown>(`${API_ENDPOINT}/schedule/available/hour`, { type, date })
+      .pipe(map(hoursOf));
   }
 
-  getAvailableCourts(
-    type: string,
-    date: string,
-    hourStart: string,
-  ): Observable<AvailableCourtsAnswer> {
-    return this.http.post<AvailableCourtsAnswer>(`${API_ENDPOINT}/schedule/available/court`, {
-      type,
-      date,
-      hour_start: hourStart,
-    });
+  /** The free courts of an hour; an empty list when none is free. */
+  getAvailableCourts(type: string, date: string, hourStart: string): Observable<CourtRecord[]> {
+    return this.http
+      .post<unknown>(`${API_ENDPOINT}/schedule/available/court`, {
+        type,
+        date,
+        hour_start: hourStart,
+      })
+      .pipe(map(courtsOf));
   }
 
+  /** The grills' offer at that hour; null when none is free. */
   getAvailableGrill(
     date: string,
     hourStart: string,
     typeSchedule?: string | number | null,
-  ): Observable<AvailableGrillAnswer> {
-    return this.http.post<AvailableGrillAnswer>(
-      `${API_ENDPOINT}/schedule/available/grill`,
-      spaceBody(date, hourStart, typeSchedule),
-    );
+  ): Observable<SpaceOffer | null> {
+    return this.http
+      .post<unknown>(
+        `${API_ENDPOINT}/schedule/available/grill`,
+        spaceBody(date, hourStart, typeSchedule),
+      )
+      .pipe(map(grillOfferOf));
   }
 
+  /** The gourmet areas' offer at that hour; null when none is free. */
   getAvailableGourmetArea(
     date: string,
     hourStart: string,
     typeSchedule?: string | number | null,
-  ): Observable<AvailableGourmetAreaAnswer> {
-    return this.http.post<AvailableGourmetAreaAnswer>(
-      `${API_ENDPOINT}/schedule/available/gourmet-area`,
-      spaceBody(date, hourStart, typeSchedule),
-    );
+  ): Observable<SpaceOffer | null> {
+    return this.http
+      .post<unknown>(
+        `${API_ENDPOINT}/schedule/available/gourmet-area`,
+        spaceBody(date, hourStart, typeSchedule),
+      )
+      .pipe(map(gourmetAreaOfferOf));
   }
 
-  saveSchedule(dataSchedule: DataSchedule): Observable<SaveScheduleAnswer> {
-    return this.http.post<SaveScheduleAnswer>(`${API_ENDPOINT}/schedule`, dataSchedule);
+  /** The game the booking created. */
+  saveSchedule(dataSchedule: DataSchedule): Observable<ScheduleRecord> {
+    return this.http
+      .post<unknown>(`${API_ENDPOINT}/schedule`, dataSchedule)
+      .pipe(map(savedScheduleOf));
   }
 
   getRestrictedDays(): Observable<RestrictedDays> {
-    return this.http.get<RestrictedDays>(`${API_ENDPOINT}/schedule/calendar/restricted-days`);
+    return this.http
+      .get<unknown>(`${API_ENDPOINT}/schedule/calendar/restricted-days`)
+      .pipe(map(restrictedDaysOf));
   }
 
-  addSpaceToSchedule(dataReservation: DataReservation, scheduleId: Id): Observable<AddSpaceAnswer> {
-    return this.http.post<AddSpaceAnswer>(
-      `${API_ENDPOINT}/schedule/${segment(scheduleId)}/add-space`,
-      dataReservation,
-    );
+  /** Added, or refused with the server's reason; any other answer is a refusal without one. */
+  addSpaceToSchedule(
+    dataReservation: DataReservation,
+    scheduleId: Id,
+  ): Observable<AddSpaceOutcome> {
+    return this.http
+      .post<unknown>(`${API_ENDPOINT}/schedule/${segment(scheduleId)}/add-space`, dataReservation)
+      .pipe(map(addSpaceOutcomeOf));
   }
 }
 
