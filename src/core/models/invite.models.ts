@@ -8,6 +8,8 @@ export interface FriendEntry {
   auth_type: Code;
   /** A path under `URL_SITE` for e-mail accounts, a full picture URL for social ones. */
   avatar: string;
+  first_name: string;
+  last_name: string;
   /** Absent counts as false. */
   invited?: boolean;
   [field: string]: unknown;
@@ -15,6 +17,7 @@ export interface FriendEntry {
 
 export interface InviteListAnswer {
   inviteLink: string;
-  team: FriendEntry[];
+  /** Null when the answer held no list: the screen then stays empty. */
+  team: FriendEntry[] | null;
   [field: string]: unknown;
 }

@@ -18,7 +18,6 @@ import { addIcons } from 'ionicons';
 import { copyOutline, logoFacebook, logoWhatsapp, person } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { AUTH_PROVIDER_NORMAL, URL_SITE, appIdentifier, sameCode } from '../../core/constants';
-import { textOf } from '../../providers/api/answer-readers';
 import { ClipboardService } from '../../providers/device/clipboard.service';
 import { InstalledAppService } from '../../providers/device/installed-app.service';
 import { SocialShareService } from '../../providers/device/social-share.service';
@@ -48,7 +47,7 @@ export type SharingApp = 'facebook' | 'whatsapp';
 /** A friend's picture: under the site for e-mail accounts, as it is for social ones.
  * Only web addresses are shown; anything else leaves the initials. */
 export function friendPicture(friend: Pick<FriendEntry, 'auth_type' | 'avatar'>): string | null {
-  const avatar = textOf(friend.avatar);
+  const avatar = friend.avatar;
   if (avatar === '') return null;
   const url = sameCode(friend.auth_type, AUTH_PROVIDER_NORMAL) ? URL_SITE + avatar : avatar;
   return /^https?:\/\//i.test(url) ? url : null;
@@ -56,7 +55,7 @@ export function friendPicture(friend: Pick<FriendEntry, 'auth_type' | 'avatar'>)
 
 export function friendName(friend: FriendEntry): string {
   // A name of blanks is no name: the tile then shows the person icon.
-  return [textOf(friend['first_name']), textOf(friend['last_name'])]
+  return [friend.first_name, friend.last_name]
     .map((part) => part.trim())
     .filter(Boolean)
     .join(' ');
@@ -134,16 +133,9 @@ export class InviteFriendsPage implements ViewWillEnter, ViewDidEnter {
       )
       .then((outcome) => {
         if (!outcome.ok) return void this.alerts.showAlert(this.title, LIST_FAILED);
-        const answer = outcome.value;
-        const team = answer && typeof answer === 'object' ? answer.team : undefined;
-        this.shortenerLink.set(textOf(answer?.inviteLink));
-        this.friends.set(
-          Array.isArray(team)
-            ? team
-                .filter((friend): friend is FriendEntry => !!friend && typeof friend === 'object')
-                .map(tile)
-            : null,
-        );
+        const { inviteLink, team } = outcome.value;
+        this.shortenerLink.set(inviteLink);
+        this.friends.set(team?.map(tile) ?? null);
       });
     this.entering();
   }

@@ -6,7 +6,7 @@ import { API_ENDPOINT } from '../../core/constants';
 import { provideMemorySession } from '../../testing/session';
 import { ApiError } from '../api/api-error';
 import { apiInterceptor } from '../api/api.interceptor';
-import { InviteService } from './invite.service';
+import { InviteService, inviteListOf } from './invite.service';
 
 const settle = () => new Promise((done) => setTimeout(done));
 
@@ -79,5 +79,30 @@ describe('InviteService', () => {
     const error = await outcome.catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ status: 403, body: { error: 'Sem acesso' } });
+  });
+});
+
+describe('inviteListOf', () => {
+  const ana = { id: 5, auth_type: '1', avatar: 'a.jpg', first_name: 'Ana', last_name: 'Souza' };
+  it.each<[string, unknown, unknown]>([
+    [
+      'a list',
+      { inviteLink: 'https://s.example/x', team: [ana] },
+      { link: 'https://s.example/x', team: [ana] },
+    ],
+    [
+      'a friend with fields of other types, and entries that are no friend',
+      { inviteLink: 7, team: [{ id: 6, avatar: null, first_name: 3 }, 'Zé', null] },
+      { link: '', team: [{ id: 6, avatar: '', first_name: '', last_name: '' }] },
+    ],
+    [
+      'no list',
+      { inviteLink: 'https://s.example/x', team: 'none' },
+      { link: 'https://s.example/x', team: null },
+    ],
+    ['no answer', null, { link: '', team: null }],
+  ])('%s', (_name, answer, expected) => {
+    const { inviteLink, team } = inviteListOf(answer);
+    expect({ link: inviteLink, team }).toEqual(expected);
   });
 });
