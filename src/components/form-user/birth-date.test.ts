@@ -15,7 +15,8 @@ describe('birth dates', () => {
     [undefined, ''],
     [19900517, ''],
   ])('stored %j is %j in the form', (stored, form) => {
-    expect(wireToFormDate(stored)).toBe(form);
+    // A stored record may still hold a number there.
+    expect(wireToFormDate(stored as string)).toBe(form);
   });
 
   it.each([

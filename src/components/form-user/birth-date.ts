@@ -7,7 +7,7 @@ function isCalendarDate(year: number, month: number, day: number): boolean {
 }
 
 /** "DD/MM/YYYY" as the server keeps it → "YYYY-MM-DD" for the form; "" when not a real date. */
-export function wireToFormDate(value: unknown): string {
+export function wireToFormDate(value: string | null | undefined): string {
   const match = typeof value === 'string' ? WIRE.exec(value.trim()) : null;
   if (!match) return '';
   const [, day, month, year] = match;
@@ -15,7 +15,7 @@ export function wireToFormDate(value: unknown): string {
 }
 
 /** "YYYY-MM-DD" of the form → "DD/MM/YYYY" on the wire; "" when nothing (valid) was chosen. */
-export function formToWireDate(value: unknown): string {
+export function formToWireDate(value: string | null | undefined): string {
   const match = typeof value === 'string' ? FORM.exec(value.trim()) : null;
   if (!match) return '';
   const [, year, month, day] = match;

@@ -23,7 +23,7 @@ import { MOBILE_MAX, PHONE_MAX, phoneMask } from './phone-mask';
 const JPEG_DATA = 'data:image/jpeg;base64,';
 
 /** Only web addresses and our own JPEG data are shown as pictures. */
-const displayable = (address: unknown): string | null =>
+const displayable = (address: string | null | undefined): string | null =>
   typeof address === 'string' && /^(https?:\/\/|data:image\/jpeg;base64,)/i.test(address)
     ? address
     : null;

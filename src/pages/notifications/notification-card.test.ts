@@ -1,3 +1,4 @@
+import type { Code } from '../../core/constants';
 import type { NotificationRecord } from '../../core/models/notification.models';
 import { notificationOf } from '../../providers/notification/notification.service';
 import { answerArea, notificationCard, notificationMessage } from './notification-card';
@@ -23,7 +24,8 @@ describe('notificationMessage', () => {
     [undefined, ''],
     [true, ''],
   ])('%j → %j', (type, message) => {
-    expect(notificationMessage(type)).toBe(message);
+    // Types as the server may send them, a boolean too.
+    expect(notificationMessage(type as Code)).toBe(message);
   });
 });
 

@@ -12,6 +12,7 @@ import {
   NOTIFICATION_TAGGED_SPACE,
   NOTIFICATION_TEAM_COMPLETE,
   NOTIFICATION_TEAM_INCOMPLETE,
+  type Code,
   codeNumber,
   sameCode,
   sameNumericCode,
@@ -38,7 +39,7 @@ export const messages: Readonly<Record<string, string>> = {
 };
 
 /** The message of a type; a type outside the table has none. */
-export function notificationMessage(type: unknown): string {
+export function notificationMessage(type: Code | null | undefined): string {
   const value = codeNumber(type);
   return value === undefined ? '' : (messages[String(value)] ?? '');
 }

@@ -85,7 +85,7 @@ export class RegisterStep2Page implements OnInit {
 
   ngOnInit(): void {
     const step1 = this.user();
-    this.setUser(step1 && typeof step1 === 'object' ? step1 : {});
+    this.setUser(step1 ?? {});
     const platform = this.platform.name();
     if (platform) this.registration.platform = platform;
     this.formUser.set(signUpForm(this.registration));
