@@ -1,10 +1,16 @@
 import { Injectable } from '@angular/core';
 
 export const STATUS_BAR_COLOR = '#1bdf61';
+export const DARK_STATUS_BAR_COLOR = '#121212';
+
+const dark = () => matchMedia('(prefers-color-scheme: dark)').matches;
 
 /** Status bar and splash screen of the phone apps. */
 export abstract class ShellService {
-  /** At module creation: the bar does not overlay the content and takes the brand colour. */
+  /**
+   * At module creation: the bar does not overlay the content and takes the brand colour, or
+   * the dark theme's when the system is dark.
+   */
   abstract prepareStatusBar(): Promise<void>;
   /** Once the platform is ready: default text style, splash screen hidden. */
   abstract ready(): Promise<void>;
@@ -15,7 +21,9 @@ export class DeviceShellService extends ShellService {
   async prepareStatusBar(): Promise<void> {
     const { StatusBar } = await import('@capacitor/status-bar');
     await StatusBar.setOverlaysWebView({ overlay: false });
-    await StatusBar.setBackgroundColor({ color: STATUS_BAR_COLOR });
+    await StatusBar.setBackgroundColor({
+      color: dark() ? DARK_STATUS_BAR_COLOR : STATUS_BAR_COLOR,
+    });
   }
 
   async ready(): Promise<void> {
@@ -23,7 +31,8 @@ export class DeviceShellService extends ShellService {
       import('@capacitor/status-bar'),
       import('@capacitor/splash-screen'),
     ]);
-    await StatusBar.setStyle({ style: Style.Default });
+    // Light text on the dark bar.
+    await StatusBar.setStyle({ style: dark() ? Style.Dark : Style.Default });
     await SplashScreen.hide();
   }
 }
