@@ -317,6 +317,69 @@ const rows: { name: string; open: (context: Context) => Promise<void> }[] = [
     },
   },
   {
+    name: 'team of a game',
+    open: async (context) => {
+      const team = [
+        { id: 1, status: '2', name: 'Zé', client: null, paid: true },
+        { id: 2, status: '1', name: 'Bia', client: null, paid: false },
+      ];
+      await signedIn(context, { body: envelope([game(8, 'Pelada de Natal', { teams: team })]) });
+      await context.page.getByRole('button', { name: /^Gerenciar jogo/ }).click();
+      await expect(context.page.locator('arenova-manage-team').getByText('Zé')).toBeVisible();
+    },
+  },
+  {
+    name: 'invite friends',
+    open: async (context) => {
+      context.api.on('GET', '/invite/1/game', {
+        body: {
+          inviteLink: 'https://s.example/convite',
+          team: [
+            { id: 1, auth_type: '1', avatar: '', first_name: 'Ana', last_name: 'Reis' },
+            { id: 2, auth_type: '1', avatar: '', first_name: 'Bia', invited: true },
+          ],
+        },
+      });
+      await signedIn(context, { body: envelope(GAMES.slice(0, 1)) });
+      await context.page.getByRole('button', { name: /^Convidar amigos/ }).click();
+      await expect(context.page.getByRole('button', { name: 'Copiar Link' })).toBeVisible();
+    },
+  },
+  {
+    name: 'payment control, the notice of a copied reminder',
+    open: async (context) => {
+      await context.page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await context.page.addInitScript(() => {
+        delete (Navigator.prototype as Partial<Navigator>).share;
+        delete (Navigator.prototype as Partial<Navigator>).canShare;
+      });
+      const team = [{ id: 2, status: '2', name: 'Bia', client: null, paid: false }];
+      await signedIn(context, { body: envelope([game(7, 'Pelada de Natal', { teams: team })]) });
+      await context.page.getByRole('button', { name: /^Ver pagamentos/ }).click();
+      await context.page.getByRole('button', { name: 'Cobrar quem falta pagar' }).click();
+      await expect(
+        context.page.getByText('Mensagem copiada. Cole-a na conversa do grupo.'),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'profile and password change',
+    open: async (context) => {
+      await signedIn(context, { body: envelope([]) });
+      await context.page.getByRole('tab', { name: 'Conta' }).click();
+      await context.page.getByRole('button', { name: 'Editar perfil' }).click();
+      await expect(context.page.locator('arenova-profile ion-title')).toHaveText(/Perfil/);
+      await expectAccessible(context.page, 'profile');
+      await context.page
+        .locator('arenova-profile')
+        .getByRole('button', { name: 'Alterar senha' })
+        .click();
+      await expect(context.page.locator('arenova-update-password ion-title')).toHaveText(
+        'Alterar Senha',
+      );
+    },
+  },
+  {
     name: 'account tab',
     open: async (context) => {
       await signedIn(context, { body: envelope([]) });
@@ -329,14 +392,20 @@ const rows: { name: string; open: (context: Context) => Promise<void> }[] = [
   },
 ];
 
-test.describe('axe on every screen and state', () => {
-  for (const row of rows) {
-    test(row.name, async ({ page, api, session }) => {
-      await row.open({ page, api, session });
-      await expectAccessible(page, row.name);
-    });
-  }
-});
+// Both tables run in the light and in the dark theme, which follows the system's.
+const THEMES = ['light', 'dark'] as const;
+
+for (const colorScheme of THEMES) {
+  test.describe(`axe on every screen and state, ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+    for (const row of rows) {
+      test(row.name, async ({ page, api, session }) => {
+        await row.open({ page, api, session });
+        await expectAccessible(page, `${row.name}, ${colorScheme}`);
+      });
+    }
+  });
+}
 
 // The booking wizard's answers: Wednesday 10 March 2027, the 12th closed.
 const BOOKING_NOW = new Date('2027-03-10T10:00:00-03:00');
@@ -472,18 +541,20 @@ const zoomedRows: { name: string; open: (context: Context) => Promise<void> }[] 
   },
 ];
 
-test.describe('axe at 200 % zoom', () => {
-  test.use({ viewport: { width: 206, height: 420 } });
-  for (const row of zoomedRows) {
-    test(row.name, async ({ page, api, session }) => {
-      await row.open({ page, api, session });
-      // Measured once the loading indicator and the screen's slide have ended.
-      await expect(page.locator('ion-loading')).toHaveCount(0);
-      await page.waitForFunction(() => document.getAnimations().length === 0);
-      await expectAccessible(page, `${row.name}, 200 %`);
-    });
-  }
-});
+for (const colorScheme of THEMES) {
+  test.describe(`axe at 200 % zoom, ${colorScheme} theme`, () => {
+    test.use({ viewport: { width: 206, height: 420 }, colorScheme });
+    for (const row of zoomedRows) {
+      test(row.name, async ({ page, api, session }) => {
+        await row.open({ page, api, session });
+        // Measured once the loading indicator and the screen's slide have ended.
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await page.waitForFunction(() => document.getAnimations().length === 0);
+        await expectAccessible(page, `${row.name}, 200 %, ${colorScheme}`);
+      });
+    }
+  });
+}
 
 test.describe('at 200 % zoom, a content that scrolls scrolls by keyboard', () => {
   test.use({ viewport: { width: 206, height: 420 } });
@@ -507,6 +578,61 @@ test.describe('at 200 % zoom, a content that scrolls scrolls by keyboard', () =>
       await expect.poll(scrolled).toBeGreaterThan(0);
     });
   }
+});
+
+test.describe('the dark theme follows the system', () => {
+  const DARK = 'rgb(18, 18, 18)';
+  // Ionic's content draws its background in its shadow root.
+  const background = (locator: Locator) =>
+    locator.evaluate(
+      (element) =>
+        getComputedStyle(element.shadowRoot?.querySelector('[part="background"]') ?? element)
+          .backgroundColor,
+    );
+  // README screenshots when UPDATE_SCREENSHOTS=1, else into the test's output.
+  const shoot = (page: Page, name: string) =>
+    page.screenshot({
+      path: process.env['UPDATE_SCREENSHOTS']
+        ? `docs/screenshots/${name}.png`
+        : test.info().outputPath(`${name}.png`),
+      animations: 'disabled',
+    });
+
+  for (const [colorScheme, body] of [
+    ['light', 'rgb(27, 223, 97)'],
+    ['dark', DARK],
+  ] as const) {
+    test(`${colorScheme}: the page's own styles, before any script has run`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      // No script at all: what the first paint shows comes from the page and its stylesheet.
+      await page.route(/\.js$/, (route) => route.abort());
+      await page.goto('/');
+      await expect(page.locator('meta[name="color-scheme"]')).toHaveAttribute(
+        'content',
+        'light dark',
+      );
+      expect(await background(page.locator('body'))).toBe(body);
+    });
+  }
+
+  test('"Meus Jogos", "Notificações" and the tab bar are dark', async ({ page, api, session }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    const context = { page, api, session };
+    await signedIn(context, { body: envelope(GAMES.slice(0, 4)) });
+    await expect(page.getByRole('article')).toHaveCount(4);
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    expect(await background(page.locator('arenova-my-games ion-content'))).toBe(DARK);
+    expect(await background(page.locator('arenova-tab-bar .tab-bar'))).toBe(DARK);
+    await shoot(page, 'my-games-dark');
+
+    await page.getByRole('tab', { name: 'Notificações' }).click();
+    await expect(page.locator('arenova-notifications').getByRole('article')).toHaveCount(
+      NOTIFICATIONS.length,
+    );
+    await page.waitForFunction(() => document.getAnimations().length === 0);
+    expect(await background(page.locator('arenova-notifications ion-content'))).toBe(DARK);
+    await shoot(page, 'notifications-dark');
+  });
 });
 
 /** Whether keyboard focus is on `target`, looking through shadow roots. */
