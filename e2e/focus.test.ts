@@ -40,7 +40,8 @@ function focusedStop(page: Page) {
       host.textContent?.trim() ??
       '';
     const control =
-      element.matches('button, a[href], input, textarea, select, [role="tab"]') &&
+      // A content that scrolls takes focus so that keys scroll it.
+      element.matches('button, a[href], input, textarea, select, [role="tab"], .scroll-region') &&
       !element.closest('.ion-page-hidden');
     return { on: `${element.tagName.toLowerCase()} ${name}`.trim(), control };
   });
@@ -189,13 +190,14 @@ test.describe('focus follows the screen', () => {
 
     // A whole round: from the title to the end of the screen, past the end of the document
     // (the browser's own stop), and round to the title bar again.
-    const stops = await tabStops(page, 5);
+    const stops = await tabStops(page, 6);
     expect(stops.map((stop) => stop.on)).toEqual([
+      'section Confirmar',
       'input Nomear partida',
       'button Confirmar',
       'document',
       'button Voltar',
-      'input Nomear partida',
+      'section Confirmar',
     ]);
     expect(stops.filter((stop) => stop.on !== 'document').every((stop) => stop.control)).toBe(true);
   });
