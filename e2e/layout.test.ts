@@ -413,6 +413,41 @@ async function expectInsideWindow(
   }
 }
 
+/** The birth-date sheet fits `viewport`, and its year wheel still turns under a finger. */
+async function expectPickerFits(
+  page: Page,
+  api: ApiRoutes,
+  viewport: { width: number; height: number },
+) {
+  // The wheels start 30 years before today: 1 January 1997.
+  await page.clock.setFixedTime(NOW);
+  await SCREENS.find((screen) => screen.name === 'sign-up, both steps')!.open({
+    page,
+    api,
+    session: undefined as never,
+  });
+  await page.getByRole('button', { name: 'Data de Nascimento' }).click();
+  const sheet = page.locator('ion-modal.birth-date-modal');
+  const choose = sheet.getByRole('button', { name: 'Selecionar' });
+  await expect(choose).toBeVisible();
+  const columns = sheet.locator('ion-picker-column');
+  await expect(columns).toHaveCount(3);
+  await expectInsideWindow(
+    sheet,
+    [choose, sheet.getByRole('button', { name: 'Fechar' }), ...(await columns.all())],
+    viewport,
+  );
+  const year = (await columns.nth(2).boundingBox())!;
+  await page.mouse.move(year.x + year.width / 2, year.y + year.height / 2);
+  await page.mouse.wheel(0, 120);
+  const field = page.getByRole('button', { name: /^Data de Nascimento/ }).first();
+  await expect(async () => {
+    await choose.click();
+    const [, chosen] = /(\d{4})$/.exec((await field.getAttribute('aria-label')) ?? '') ?? [];
+    expect(Number(chosen)).toBeGreaterThan(1997);
+  }).toPass();
+}
+
 for (const { zoom, viewport } of VIEWPORTS) {
   test.describe(`at ${zoom}`, () => {
     test.use({ viewport });
@@ -547,30 +582,7 @@ for (const { zoom, viewport } of VIEWPORTS) {
       page,
       api,
     }) => {
-      await SCREENS.find((screen) => screen.name === 'sign-up, both steps')!.open({
-        page,
-        api,
-        session: undefined as never,
-      });
-      await page.getByRole('button', { name: 'Data de Nascimento' }).click();
-      const sheet = page.locator('ion-modal.birth-date-modal');
-      const choose = sheet.getByRole('button', { name: 'Selecionar' });
-      await expect(choose).toBeVisible();
-      const columns = sheet.locator('ion-picker-column');
-      await expect(columns).toHaveCount(3);
-      await expectInsideWindow(
-        sheet,
-        [choose, sheet.getByRole('button', { name: 'Fechar' }), ...(await columns.all())],
-        viewport,
-      );
-      // Still usable: a date chosen by the wheels reaches the field.
-      await sheet.locator('ion-datetime').evaluate((element: HTMLIonDatetimeElement) => {
-        element.value = '1990-05-17';
-      });
-      await choose.click();
-      await expect(
-        page.getByRole('button', { name: /Data de Nascimento 17\/05\/1990/ }),
-      ).toBeVisible();
+      await expectPickerFits(page, api, viewport);
     });
 
     test('an alert: its box and its button inside the window', async ({ page, api }) => {
@@ -640,3 +652,15 @@ for (const { zoom, viewport } of VIEWPORTS) {
     }
   });
 }
+
+// The narrowest window the picker is made for: the width of a 320 px phone at 200 % zoom.
+test.describe('160 px wide', () => {
+  const viewport = { width: 160, height: 420 };
+  test.use({ viewport });
+  test('the birth-date picker: the sheet, its three wheels and both buttons inside the window', async ({
+    page,
+    api,
+  }) => {
+    await expectPickerFits(page, api, viewport);
+  });
+});
