@@ -27,9 +27,8 @@ export const trimmedTextOrNumberOf = (value: unknown): string =>
 export const nonBlankTextOf = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() !== '' ? value : undefined;
 
-/** A usable token: a text that is not empty; anything else is undefined. */
-export const tokenOf = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined;
+// In a file of its own: the start reads the stored token with it, and carries no other reader.
+export { tokenOf } from './token-reader';
 
 /** A user record of an answer: any plain object; anything else is undefined. */
 export const userOf = (value: unknown): UserRecord | undefined =>

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { TextStore } from '../device/storage';
 import type { UserRecord } from '../../core/models/session.models';
+import { tokenOf } from '../api/token-reader';
 
 export const SECRET_STORE = new InjectionToken<TextStore>('SECRET_STORE');
 export const PLAIN_STORE = new InjectionToken<TextStore>('PLAIN_STORE');
@@ -33,8 +34,7 @@ export class SessionStore {
 
   async getToken(): Promise<string | null> {
     try {
-      const token = await this.secret.get(TOKEN);
-      return typeof token === 'string' && token !== '' ? token : null;
+      return tokenOf(await this.secret.get(TOKEN)) ?? null;
     } catch {
       return null;
     }
