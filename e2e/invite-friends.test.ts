@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './fixtures/axe.ts';
 import { type ApiRoutes, SITE_URL, type SessionFixture, expect, test } from './fixtures/app.ts';
 import { TOKEN, USER, listOf, schedule } from './fixtures/games.ts';
+import { holdAnswers } from './fixtures/held.ts';
 
 const LIST_FAILED = 'Ocorreu um erro ao prosseguir com esta solicitação.';
 const INVITE_FAILED = 'Ocorreu um erro ao enviar convite';
@@ -113,6 +114,63 @@ test('a failed invitation shows the alert and the friend can be tapped again', a
     screen(page).getByRole('button', { name: 'Carla Mendes, convidado' }),
   ).toBeDisabled();
   expect(invites(api).map((r) => r.body)).toEqual([{ user_id: [12] }, { user_id: [12] }]);
+});
+
+test.describe('"Convidar todos"', () => {
+  const inviteAll = (page: Page) => screen(page).getByRole('button', { name: 'Convidar todos' });
+
+  test('invites everyone not yet invited in one request, marks them at once and goes', async ({
+    page,
+    session,
+    api,
+  }) => {
+    const game = await openInvite(page, session, api);
+    const sent = holdAnswers(api, 'POST', `/invite/${game.id}/game`);
+    await expectAccessible(page, 'invite friends, "Convidar todos"');
+    await inviteAll(page).click();
+    // Marked before the answer, as a single invitation is.
+    for (const name of ['Helena Castro', 'Carla Mendes', 'Igor Teixeira'])
+      await expect(screen(page).getByRole('button', { name: `${name}, convidado` })).toBeDisabled();
+    await expect(inviteAll(page)).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect.poll(() => sent.count()).toBe(1);
+    // The one already invited is not sent again.
+    expect(invites(api).map((r) => r.body)).toEqual([{ user_id: [11, 12] }]);
+    sent.answer(0, { body: { message: 'Convite enviado.' } });
+    await expect(
+      screen(page).getByRole('button', { name: 'Helena Castro, convidado' }),
+    ).toBeDisabled();
+    await expect(alert(page)).toHaveCount(0);
+  });
+
+  test('a failure puts every mark back with the invitation alert', async ({
+    page,
+    session,
+    api,
+  }) => {
+    const game = await openInvite(page, session, api);
+    api.on('POST', `/invite/${game.id}/game`, { status: 500, body: { message: 'x' } });
+    await inviteAll(page).click();
+    await expect(alert(page).getByText(INVITE_FAILED, { exact: true })).toBeVisible();
+    await alert(page).getByRole('button', { name: 'Ok' }).click();
+    await expect(
+      screen(page).getByRole('button', { name: 'Convidar Helena Castro' }),
+    ).toBeEnabled();
+    await expect(screen(page).getByRole('button', { name: 'Convidar Carla Mendes' })).toBeEnabled();
+    await expect(
+      screen(page).getByRole('button', { name: 'Igor Teixeira, convidado' }),
+    ).toBeDisabled();
+    await expect(inviteAll(page)).toBeVisible();
+  });
+
+  test('hidden when everyone is invited already', async ({ page, session, api }) => {
+    const all = friends.map((friend) => ({ ...friend, invited: true }));
+    await openInvite(page, session, api, { body: { inviteLink: LINK, team: all } });
+    await expect(
+      screen(page).getByRole('button', { name: 'Helena Castro, convidado' }),
+    ).toBeVisible();
+    await expect(inviteAll(page)).toHaveCount(0);
+  });
 });
 
 test('"Copiar Link" copies the link, shows the notice and comes back after five seconds', async ({

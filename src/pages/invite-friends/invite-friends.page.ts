@@ -2,9 +2,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  type ElementRef,
+  computed,
   inject,
   input,
   signal,
+  viewChild,
 } from '@angular/core';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -155,6 +158,39 @@ export class InviteFriendsPage implements ViewWillEnter, ViewDidEnter {
       // The mark goes back, so the screen shows who was really invited and the friend can be
       // tapped again.
       this.setInvited(friend, false);
+      void this.alerts.showAlert(this.title, INVITE_FAILED);
+    }
+  }
+
+  /** Whether a friend shown is still to be invited: "Convidar todos" shows only then. */
+  readonly anyToInvite = computed(() =>
+    (this.friends() ?? []).some((item) => item.friend.invited !== true),
+  );
+  private readonly lead = viewChild<ElementRef<HTMLElement>>('lead');
+
+  /**
+   * Every friend shown who is not invited yet, in one request; the tiles are marked at once
+   * and, as for one invitation, go back with the screen's alert when it fails.
+   */
+  async inviteAll(): Promise<void> {
+    const scheduleId = this.scheduleId();
+    const pending = (this.friends() ?? [])
+      .map((item) => item.friend)
+      .filter((friend) => friend.invited !== true);
+    if (pending.length === 0 || scheduleId === undefined) return;
+    for (const friend of pending) this.setInvited(friend, true);
+    // The button goes with the last friend to invite: focus stays on the screen.
+    this.lead()?.nativeElement.focus();
+    try {
+      await firstValueFrom(
+        this.invite.sendInviteToFriend(
+          scheduleId,
+          pending.map((friend) => friend.id),
+        ),
+        { defaultValue: undefined },
+      );
+    } catch {
+      for (const friend of pending) this.setInvited(friend, false);
       void this.alerts.showAlert(this.title, INVITE_FAILED);
     }
   }
