@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  input,
+  signal,
+  untracked,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,7 +22,12 @@ import { SystemShare } from '../../providers/device/system-share';
 import { exclusive } from '../../providers/helper/exclusive';
 import { AlertService } from '../../providers/helper/alert.service';
 import { OverlappingWrites } from '../../providers/helper/overlapping-writes';
-import { paymentReminder } from '../../providers/reservation/payment-reminder';
+import { paymentReminder, playerShareCents } from '../../providers/reservation/payment-reminder';
+import { pixCode, type PixReceiver } from '../../providers/pix/br-code';
+import { CITY_MAX, NAME_MAX, checkPixKey, plainText } from '../../providers/pix/pix-key';
+import { PixStore } from '../../providers/pix/pix-store';
+import { centsText } from '../../providers/reservation/schedule.rules';
+import { qrPath } from './pix-qr';
 import type { ScheduleRecord, TeamEntry } from '../../core/models/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
 import { moneyText, playerName, withPaidMark } from '../../providers/reservation/schedule.rules';
@@ -23,6 +37,15 @@ export const PAYMENTS_TITLE = 'Controle de pagamentos';
 export const PAYMENT_FAILED = 'Ocorreu um erro ao atualzar pagamento';
 export const REMIND_LABEL = 'Cobrar quem falta pagar';
 export const REMIND_FAILED = 'Não foi possível compartilhar o lembrete de pagamento.';
+export const PIX_LABEL = 'Receber por Pix';
+export const PIX_SAVE_FAILED = 'Não foi possível guardar a chave Pix neste aparelho.';
+
+/** The message under a name or city field; null when it may be saved. */
+export function plainFieldMessage(value: string, max: number, empty: string): string | null {
+  const plain = plainText(value, Number.MAX_SAFE_INTEGER);
+  if (plain === '') return empty;
+  return plain.length > max ? `Use no máximo ${max} letras (sem acentos: ${plain}).` : null;
+}
 
 export interface PaymentRow {
   entry: TeamEntry;
@@ -52,6 +75,7 @@ export class ControlPaymentsPage {
   private readonly alerts = inject(AlertService);
   private readonly share = inject(SystemShare);
   private readonly state = inject(SessionState);
+  private readonly pixStore = inject(PixStore);
 
   /** The game as the list held it; its team is read from the session's record of it. */
   readonly schedule = input<ScheduleRecord>();
@@ -83,11 +107,104 @@ export class ControlPaymentsPage {
     return paymentReminder(
       schedule,
       rows.map((row) => row.entry),
+      this.receiver(),
     );
   });
 
+  readonly pixLabel = PIX_LABEL;
+  /** The organiser's saved receiving data, read from this device. */
+  readonly receiver = signal<PixReceiver | null>(null);
+  readonly pixOpen = signal(false);
+  readonly keyText = signal('');
+  readonly nameText = signal('');
+  readonly cityText = signal('');
+  // Messages show from the first "Salvar" on, then follow the typing.
+  private readonly tried = signal(false);
+  readonly keyMessage = computed(() => {
+    const check = checkPixKey(this.keyText());
+    return this.tried() && !check.ok ? check.message : null;
+  });
+  readonly nameMessage = computed(() =>
+    this.tried()
+      ? plainFieldMessage(this.nameText(), NAME_MAX, 'Informe o nome de quem recebe.')
+      : null,
+  );
+  readonly cityMessage = computed(() =>
+    this.tried() ? plainFieldMessage(this.cityText(), CITY_MAX, 'Informe a cidade.') : null,
+  );
+  /** The Pix code the reminder ends with, and each player's part it asks for. */
+  readonly pix = computed(() => {
+    const receiver = this.receiver();
+    const schedule = this.game();
+    if (!receiver || !schedule || !this.reminder()) return null;
+    const cents = playerShareCents(
+      schedule,
+      this.rows().map((row) => row.entry),
+    );
+    const code = cents === undefined ? null : pixCode(receiver, cents);
+    return code ? { code, amount: centsText(cents ?? 0) } : null;
+  });
+  /** The code's QR symbol, drawn once its encoder (loaded with this screen's use) is in. */
+  readonly qr = signal<{ code: string; d: string; size: number } | null>(null);
+  private readonly owner = computed(() => this.state.user()?.email ?? '');
+
   constructor() {
     addIcons({ megaphoneOutline });
+    void this.pixStore.get(this.owner()).then((held) => this.receiver.set(held));
+    effect(() => {
+      const code = this.pix()?.code;
+      if (!code) return this.qr.set(null);
+      if (untracked(this.qr)?.code === code) return;
+      void import('qrcode-generator').then(({ default: qrcode }) => {
+        if (this.pix()?.code === code) this.qr.set({ code, ...qrPath(qrcode, code) });
+      });
+    });
+  }
+
+  /** Opens the form with the saved data, or closes it. */
+  togglePix(): void {
+    const open = !this.pixOpen();
+    if (open) {
+      const held = this.receiver();
+      this.keyText.set(held?.key ?? '');
+      this.nameText.set(held?.name ?? '');
+      this.cityText.set(held?.city ?? '');
+      this.tried.set(false);
+    }
+    this.pixOpen.set(open);
+  }
+
+  readonly savePix = exclusive(async () => {
+    this.tried.set(true);
+    const check = checkPixKey(this.keyText());
+    if (!check.ok || this.nameMessage() || this.cityMessage()) return;
+    const receiver: PixReceiver = {
+      key: check.key,
+      name: plainText(this.nameText(), NAME_MAX),
+      city: plainText(this.cityText(), CITY_MAX),
+    };
+    try {
+      await this.pixStore.set(this.owner(), receiver);
+    } catch {
+      return void this.alerts.showAlert(this.title, PIX_SAVE_FAILED);
+    }
+    this.receiver.set(receiver);
+    this.pixOpen.set(false);
+  });
+
+  readonly removePix = exclusive(async () => {
+    try {
+      await this.pixStore.remove();
+    } catch {
+      return void this.alerts.showAlert(this.title, PIX_SAVE_FAILED);
+    }
+    this.receiver.set(null);
+    this.pixOpen.set(false);
+  });
+
+  protected typed(field: 'key' | 'name' | 'city', event: Event): void {
+    const value = (event.target as HTMLInputElement).value;
+    ({ key: this.keyText, name: this.nameText, city: this.cityText })[field].set(value);
   }
 
   /**

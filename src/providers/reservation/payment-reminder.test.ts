@@ -1,4 +1,5 @@
 import { paymentReminder, shareCents } from './payment-reminder';
+import { pixCode } from '../pix/br-code';
 import { centsText, moneyCents } from './schedule.rules';
 import type { ScheduleRecord, TeamEntry } from '../../core/models/reservation.models';
 
@@ -192,6 +193,27 @@ describe('paymentReminder', () => {
       'Valor por jogador: R$ 50 (R$ 150 divididos entre os 3 confirmados até agora)',
       'Falta pagar: Zé, João Conceição e Bia',
     ]);
+  });
+
+  // With a receiver the reminder ends with the code for the line's own amount; without a price
+  // to split there is no amount to ask for, so no code either.
+  describe('with a Pix key', () => {
+    const receiver = { key: 'ana@exemplo.com', name: 'Ana Souza', city: 'Natal' };
+    it.each([
+      ['many players, cents', '100.00', [byName('Zé'), byName('Ana'), byName('Bia')], 3334],
+      ['one player', '150.00', [byName('Zé')], 15000],
+    ])('%s: ends with the code for each part', (_name, price, team, cents) => {
+      const lines = paymentReminder(game({ price }), team, receiver)?.split('\n') ?? [];
+      expect(lines.slice(0, -2)).toEqual(paymentReminder(game({ price }), team)?.split('\n'));
+      expect(lines.slice(-2)).toEqual(['Pix copia e cola:', pixCode(receiver, cents)]);
+    });
+
+    it.each([
+      ['no price', game({ price: 'a combinar' }), [byName('Zé')]],
+      ['free game', game({ price: '0.00' }), [byName('Zé')]],
+    ])('%s: no code', (_name, schedule, team) => {
+      expect(paymentReminder(schedule, team, receiver)).not.toContain('Pix');
+    });
   });
 
   it("reads the schedule's own team unless given one", () => {

@@ -2,6 +2,7 @@ import { INVITE_CONFIRMED, sameCode } from '../../core/constants';
 import { trimmedTextOrNumberOf } from '../api/answer-readers';
 import { gameName } from '../calendar/game-event';
 import { oneLine } from '../helper/one-line';
+import { pixCode, type PixReceiver } from '../pix/br-code';
 import { centsText, moneyCents } from './schedule.rules';
 import type { ScheduleRecord, TeamEntry } from '../../core/models/reservation.models';
 import { playerName } from './schedule.rules';
@@ -27,11 +28,13 @@ export function unpaidPlayers(team: readonly TeamEntry[]): TeamEntry[] {
  * hour, each player's part of the price (the price split among the confirmed players, rounded
  * up to the cent) and who still owes it. Null when nobody does.
  *
- * `team` is the list as the payment screen holds it now, with the marks changed there.
+ * `team` is the list as the payment screen holds it now, with the marks changed there. With a
+ * receiver, it ends with the Pix code for each player's part.
  */
 export function paymentReminder(
   schedule: ScheduleRecord,
   team: readonly TeamEntry[] = schedule.teams,
+  receiver?: PixReceiver | null,
 ): string | null {
   const entries = Array.isArray(team) ? team : [];
   const unpaid = unpaidPlayers(entries);
@@ -43,6 +46,7 @@ export function paymentReminder(
   const confirmed = entries.filter((entry) => sameCode(entry?.status, INVITE_CONFIRMED)).length;
   const price = moneyCents(schedule.payment?.value);
   const share = price === undefined ? undefined : shareCents(price, confirmed);
+  const pix = receiver && share !== undefined ? pixCode(receiver, share) : null;
   const date = line(schedule.date);
   const reservations = Array.isArray(schedule.reservations) ? schedule.reservations : [];
   const hour = line(reservations[0]?.reservation_court?.hour_start);
@@ -58,6 +62,7 @@ export function paymentReminder(
             : `divididos entre os ${confirmed} confirmados`
         } até agora)`,
     names.length === 0 ? '' : `Falta pagar: ${listOf(names)}`,
+    pix ? `Pix copia e cola:\n${pix}` : '',
   ]
     .filter((line) => line !== '')
     .join('\n');
@@ -70,4 +75,15 @@ export function paymentReminder(
 export function shareCents(totalCents: number, players: number): number | undefined {
   if (!Number.isInteger(totalCents) || !Number.isInteger(players) || players < 1) return undefined;
   return Math.ceil(totalCents / players);
+}
+
+/** Each confirmed player's part of the game's price, in cents; undefined without a price. */
+export function playerShareCents(
+  schedule: ScheduleRecord,
+  team: readonly TeamEntry[] = schedule.teams,
+): number | undefined {
+  const entries = Array.isArray(team) ? team : [];
+  const confirmed = entries.filter((entry) => sameCode(entry?.status, INVITE_CONFIRMED)).length;
+  const price = moneyCents(schedule.payment?.value);
+  return price === undefined ? undefined : shareCents(price, confirmed);
 }
