@@ -5,22 +5,30 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { shareSocialOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { INVITE_CONFIRMED, INVITE_WAIT, sameCode } from '../../core/constants';
 import { IonInputControl } from '../../directives/ionic-controls/ionic-controls';
+import { SystemShare } from '../../providers/device/system-share';
+import { exclusive } from '../../providers/helper/exclusive';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { AlertService } from '../../providers/helper/alert.service';
 import type { TeamEntry } from '../../core/models/reservation.models';
 import { ReservationService } from '../../providers/reservation/reservation.service';
 import { playerName, withPlayer, withoutPlayer } from '../../providers/reservation/schedule.rules';
 import { SessionState } from '../../providers/session/session-state';
+import { teamListText } from '../../providers/reservation/team-list';
 
 /** The title bar and every alert of the screen; the match's own name is not shown. */
 export const TEAM_TITLE = 'Nome da partida';
 export const ADD_FAILED = 'Ocorreu um erro ao adicionar jogador';
 export const REMOVE_FAILED = 'Ocorreu um erro ao remover jogador';
+export const SHARE_LABEL = 'Compartilhar lista';
+export const SHARE_FAILED = 'Não foi possível compartilhar a lista.';
 
 export type TeamList = 'confirmed' | 'pending';
 
@@ -58,6 +66,7 @@ export function setTeam(team: readonly TeamEntry[]): Record<TeamList, PlayerRow[
     IonTitle,
     IonContent,
     IonFooter,
+    IonIcon,
     IonInputControl,
   ],
   templateUrl: './manage-team.page.html',
@@ -68,6 +77,7 @@ export class ManageTeamPage {
   private readonly reservation = inject(ReservationService);
   private readonly alerts = inject(AlertService);
   private readonly state = inject(SessionState);
+  private readonly share = inject(SystemShare);
 
   readonly isPresident = input<boolean>();
   /** The team as the list held it; the session's record of the game is read first. */
@@ -86,6 +96,28 @@ export class ManageTeamPage {
   readonly namePlayer = new FormControl('', { nonNullable: true });
   protected readonly president = computed(() => this.isPresident() === true);
   protected readonly canAdd = computed(() => this.president() && this.past() !== true);
+
+  readonly shareLabel = SHARE_LABEL;
+  /** The list for the group chat; it needs the game's facts, which the session's record holds. */
+  readonly list = computed(() => {
+    const game = this.state.game(this.scheduleId());
+    return game ? teamListText(game, this.entries()) : null;
+  });
+
+  /** Hands the list to the share sheet (or the clipboard); it sends nothing to the server. */
+  readonly shareList = exclusive(async () => {
+    const text = this.list();
+    if (!text) return;
+    try {
+      await this.share.shareText(text, this.title);
+    } catch {
+      await this.alerts.showAlert(this.title, SHARE_FAILED);
+    }
+  });
+
+  constructor() {
+    addIcons({ shareSocialOutline });
+  }
 
   show(list: TeamList): void {
     this.status.set(list);
