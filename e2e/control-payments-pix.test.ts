@@ -95,6 +95,9 @@ test('a Pix key is checked, kept on the device, drawn as a QR and ends the remin
   );
   await expect(field(page, 'Cidade')).toHaveAccessibleDescription('Informe a cidade.');
   await expectAccessible(page, 'payments, Pix form with messages');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expectAccessible(page, 'payments, Pix form with messages, dark');
+  await page.emulateMedia({ colorScheme: 'light' });
   await field(page, 'Chave Pix').fill('+55 (84) 99876-5432');
   await expect(field(page, 'Chave Pix')).not.toHaveAttribute('aria-invalid');
   await field(page, 'Nome de quem recebe').fill('Ana Conceição');
@@ -117,6 +120,9 @@ test('a Pix key is checked, kept on the device, drawn as a QR and ends the remin
     /^000201.*0114\+5584998765432.*540533\.34.*5913Ana Conceicao6008Natal RN.*6304[0-9A-F]{4}$/,
   );
   await expectAccessible(page, 'payments, Pix QR');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expectAccessible(page, 'payments, Pix QR, dark');
+  await page.emulateMedia({ colorScheme: 'light' });
   await screen(page).evaluate(
     () => document.activeElement instanceof HTMLElement && document.activeElement.blur(),
   );
