@@ -1,3 +1,4 @@
+import { isValidCnpj, isValidCpf } from '@brazilian-utils/brazilian-utils';
 /** The kinds of Pix key a receiver may register. */
 export type PixKeyKind = 'cpf' | 'cnpj' | 'email' | 'phone' | 'random';
 
@@ -14,36 +15,14 @@ export const KEY_MESSAGES = {
   unknown: 'Use um CPF, CNPJ, e-mail, telefone com +55 ou chave aleatória.',
 } as const;
 
-// Mod-11 check digit over values weighted from the right, 2 up to `top` and again from 2.
-function checkDigit(values: readonly number[], top: number): number {
-  let sum = 0;
-  values.forEach((value, index) => {
-    sum += value * (((values.length - 1 - index) % (top - 1)) + 2);
-  });
-  const rest = sum % 11;
-  return rest < 2 ? 0 : 11 - rest;
-}
-
-function validDigits(values: number[], top: number, length: number): boolean {
-  const body = values.slice(0, length - 2);
-  const first = checkDigit(body, top);
-  const second = checkDigit([...body, first], top);
-  return values[length - 2] === first && values[length - 1] === second;
-}
-
+/** A CPF of 11 digits whose check digits hold. */
 export function validCpf(digits: string): boolean {
-  if (!/^\d{11}$/.test(digits) || /^(\d)\1{10}$/.test(digits)) return false;
-  return validDigits([...digits].map(Number), 11, 11);
+  return /^\d{11}$/.test(digits) && isValidCpf(digits);
 }
 
-/** Numeric CNPJs and the alphanumeric ones (letters count by their code less 48). */
+/** Numeric CNPJs and the alphanumeric ones, without their dots, slash and dash. */
 export function validCnpj(text: string): boolean {
-  if (!/^[0-9A-Z]{12}\d{2}$/.test(text) || /^(\d)\1{13}$/.test(text)) return false;
-  return validDigits(
-    [...text].map((char) => char.charCodeAt(0) - 48),
-    9,
-    14,
-  );
+  return /^[0-9A-Z]{12}\d{2}$/.test(text) && isValidCnpj(text, { version: 2 });
 }
 
 const EMAIL =
