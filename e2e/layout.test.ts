@@ -437,15 +437,24 @@ async function expectPickerFits(
     [choose, sheet.getByRole('button', { name: 'Fechar' }), ...(await columns.all())],
     viewport,
   );
-  const year = (await columns.nth(2).boundingBox())!;
+  // Turned until the wheel shows a later year (under load the column may not follow the
+  // first turn yet), then chosen once.
+  const yearColumn = columns.nth(2);
+  const year = (await yearColumn.boundingBox())!;
   await page.mouse.move(year.x + year.width / 2, year.y + year.height / 2);
-  await page.mouse.wheel(0, 120);
-  const field = page.getByRole('button', { name: /^Data de Nascimento/ }).first();
   await expect(async () => {
-    await choose.click();
-    const [, chosen] = /(\d{4})$/.exec((await field.getAttribute('aria-label')) ?? '') ?? [];
-    expect(Number(chosen)).toBeGreaterThan(1997);
+    await page.mouse.wheel(0, 120);
+    const shown = await yearColumn.evaluate((column: HTMLIonPickerColumnElement) => column.value);
+    expect(Number(shown)).toBeGreaterThan(1997);
   }).toPass();
+  await choose.click();
+  const field = page.getByRole('button', { name: /^Data de Nascimento/ }).first();
+  await expect
+    .poll(async () => {
+      const [, chosen] = /(\d{4})$/.exec((await field.getAttribute('aria-label')) ?? '') ?? [];
+      return Number(chosen);
+    })
+    .toBeGreaterThan(1997);
 }
 
 for (const { zoom, viewport } of VIEWPORTS) {
