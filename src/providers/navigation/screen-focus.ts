@@ -25,11 +25,23 @@ const DISMISSED = [
  */
 export async function entered(doc: Document, target: EventTarget | null): Promise<void> {
   if (!(target instanceof HTMLElement)) return;
-  await afterNextPaint();
-  while (shownOverlay(doc)) {
-    await dismissal(doc);
+  // A Tab or a touch of the player's own while the screen settles moves focus: theirs wins.
+  let moved = false;
+  const move = (event: Event) => {
+    if (!(event instanceof KeyboardEvent) || event.key === 'Tab') moved = true;
+  };
+  doc.addEventListener('keydown', move, true);
+  doc.addEventListener('pointerdown', move, true);
+  try {
     await afterNextPaint();
-    if (!shown(target)) return;
+    while (shownOverlay(doc)) {
+      await dismissal(doc);
+      await afterNextPaint();
+      if (!shown(target)) return;
+    }
+  } finally {
+    doc.removeEventListener('keydown', move, true);
+    doc.removeEventListener('pointerdown', move, true);
   }
   const screen = screenOf(target);
   if (!screen) return;
@@ -37,6 +49,9 @@ export async function entered(doc: Document, target: EventTarget | null): Promis
   // while the screen was still settling) stays where it is.
   const active = doc.activeElement;
   if (active && active !== screen && screen.contains(active)) return;
+  // Nor does focus the player moved elsewhere meanwhile (Tab to the tab bar while the
+  // screen's first request held the window).
+  if (moved && active && active !== doc.body) return;
   const title = [...screen.querySelectorAll<HTMLElement>(TITLE)].find(shown);
   if (!title) return;
   if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
