@@ -57,8 +57,9 @@ test('only the organiser\'s cards offer "Marcar de novo", upcoming or past, name
     schedule('Jogo antigo do Zé', { president: false, past: true }),
   ]);
   await expect(page.getByText('Jogo antigo do Zé')).toBeVisible();
+  // Short in the upcoming card's row of links; whole on the past card's button.
   await expect(page.getByRole('button', { name: /^Marcar de novo/ })).toHaveText([
-    'Marcar de novo',
+    'De novo',
     'Marcar de novo',
   ]);
   await expect(button(page, 'Marcar de novo o jogo Pelada de Natal')).toBeVisible();

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { expect, test, type ApiRoutes, type SessionFixture } from './fixtures/app.ts';
 import { expectAccessible } from './fixtures/axe.ts';
 import { pullDown, watchRefresh } from './fixtures/gestures.ts';
@@ -177,7 +177,9 @@ test.describe('Adicionar à agenda', () => {
     await expect(control('de 11/03/2027 às 19:00')).toBeVisible();
     await expect(page.getByRole('button', { name: /Adicionar à agenda/ })).toHaveCount(3);
     await expect(card(page, 'Passado').getByRole('button', { name: /agenda/ })).toHaveCount(0);
-    await expect(control('Organizado')).toHaveText('Adicionar à agenda');
+    // Beside the organiser's other links the label is short; the name still holds it.
+    await expect(control('Organizado')).toHaveText('Agenda');
+    await expect(control('Convite')).toHaveText('Adicionar à agenda');
     await expectAccessible(page, 'my games: calendar controls');
   });
 
@@ -225,7 +227,8 @@ test.describe('Adicionar à agenda', () => {
 });
 
 // The links of a card: one row on a phone, a tidy wrap (inside the card, none over another,
-// each row starting at the card's left edge) where the row is too narrow.
+// each row starting at the card's left edge) where the row is too narrow; never a label cut
+// inside a word, nor anything outside the window.
 for (const { width, height, oneRow } of [
   { width: 412, height: 839, oneRow: true },
   { width: 320, height: 640, oneRow: false },
@@ -235,7 +238,11 @@ for (const { width, height, oneRow } of [
   test.describe(`the card's links at ${width} px`, () => {
     test.use({ viewport: { width, height } });
 
-    test('"Adicionar à agenda" is one of the links row', async ({ page, session, api }) => {
+    test("the organiser's four links, each label on its line, and the guest's one", async ({
+      page,
+      session,
+      api,
+    }) => {
       api.on(
         'GET',
         '/schedule',
@@ -244,9 +251,9 @@ for (const { width, height, oneRow } of [
       await open(page, session);
       const organised = card(page, 'Organizado');
       const links = organised.getByRole('button', {
-        name: /^(Convidar amigos|Ver pagamentos|Adicionar à agenda)/,
+        name: /^(Convidar amigos|Ver pagamentos|Adicionar à agenda|Marcar de novo) /,
       });
-      await expect(links).toHaveCount(3);
+      await expect(links).toHaveCount(4);
       await page.waitForFunction(() => document.getAnimations().length === 0);
       const boxes = await Promise.all(
         (await links.all()).map(async (l) => (await l.boundingBox())!),
@@ -259,8 +266,12 @@ for (const { width, height, oneRow } of [
         for (const box of boxes) expect(Math.round(box.y)).toBe(Math.round(boxes[0]!.y));
       }
       for (const [at, box] of boxes.entries()) {
-        expect(box.x).toBeGreaterThanOrEqual(cardBox.x);
-        expect(box.x + box.width).toBeLessThanOrEqual(cardBox.x + cardBox.width + 0.5);
+        expect(box.height, `link ${at} is a 44 px target`).toBeGreaterThanOrEqual(44);
+        expect(box.width, `link ${at} is a 44 px target`).toBeGreaterThanOrEqual(44);
+        expect(box.x).toBeGreaterThanOrEqual(Math.max(cardBox.x, 0));
+        expect(box.x + box.width).toBeLessThanOrEqual(
+          Math.min(cardBox.x + cardBox.width, width) + 0.5,
+        );
         for (const other of boxes.slice(at + 1)) {
           const apart =
             box.x + box.width <= other.x + 0.5 ||
@@ -273,17 +284,69 @@ for (const { width, height, oneRow } of [
         const startsRow = at === 0 || box.y > boxes[at - 1]!.y + 1;
         if (startsRow) expect(Math.round(box.x)).toBe(Math.round(boxes[0]!.x));
       }
-      // Each label whole: nothing of it clipped.
       for (const link of await links.all()) {
-        expect(await link.evaluate((l) => l.scrollWidth <= l.clientWidth)).toBe(true);
+        const label = await labelLines(link);
+        // The name a voice command is matched against holds the words shown.
+        const name = (await link.getAttribute('aria-label'))!.toLowerCase();
+        expect(name).toContain(label.text.toLowerCase());
+        expect(label.clipped, `"${label.text}" clipped`).toBe(false);
+        expect(label.brokenWords, `"${label.text}" broken inside a word`).toEqual([]);
+        if (oneRow) expect(label.lines, `"${label.text}" on one line`).toBe(1);
       }
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+        width,
+      );
 
-      // A guest's card has the one link, in the same place.
+      // A guest's card has the one link, with its whole label, in the same place.
       const guest = card(page, 'Convite');
       const only = guest.getByRole('button', { name: /^Adicionar à agenda/ });
+      await expect(only).toHaveText('Adicionar à agenda');
       const guestDetail = (await guest.getByText('Futebol 5 | 19:00 |').boundingBox())!;
       const onlyBox = (await only.boundingBox())!;
       expect(onlyBox.y - (guestDetail.y + guestDetail.height)).toBeLessThan(16);
+      expect((await labelLines(only)).brokenWords).toEqual([]);
+      if (width === 412) {
+        await expectAccessible(page, 'my games: card links');
+        await page.emulateMedia({ colorScheme: 'dark' });
+        await expectAccessible(page, 'my games: card links, dark');
+      }
     });
+  });
+}
+
+/**
+ * How a link's label is laid out: its text, how many lines it takes, the words split across
+ * two lines, and whether any of it lies outside the link.
+ */
+function labelLines(link: Locator) {
+  return link.evaluate((button) => {
+    const text = button.textContent!.trim();
+    const range = document.createRange();
+    const lineTops = (node: Node, from: number, to: number) => {
+      range.setStart(node, from);
+      range.setEnd(node, to);
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+    };
+    const nodes = [...button.childNodes].filter(
+      (node) => node.nodeType === Node.TEXT_NODE && node.textContent!.trim() !== '',
+    );
+    const brokenWords: string[] = [];
+    const tops = new Set<number>();
+    for (const node of nodes) {
+      for (const top of lineTops(node, 0, node.textContent!.length)) tops.add(top);
+      for (const word of node.textContent!.matchAll(/\S+/g)) {
+        if (lineTops(node, word.index, word.index + word[0].length).size > 1) {
+          brokenWords.push(word[0]);
+        }
+      }
+    }
+    range.selectNodeContents(button);
+    const whole = range.getBoundingClientRect();
+    const box = button.getBoundingClientRect();
+    const clipped =
+      whole.left < box.left - 0.5 ||
+      whole.right > box.right + 0.5 ||
+      button.scrollWidth > button.clientWidth;
+    return { text, lines: tops.size, brokenWords, clipped };
   });
 }

@@ -11,6 +11,8 @@ import { AlertService } from '../../providers/helper/alert.service';
 import type { ScheduleRecord } from '../../core/models/reservation.models';
 
 const LABEL = 'Adicionar à agenda';
+// Contained in the name, which a voice command may say either way.
+const SHORT_LABEL = 'Agenda';
 const FAILED = 'Não foi possível criar o evento do jogo.';
 
 /** "Adicionar à agenda" of one upcoming game: its event goes to the device's calendar apps. */
@@ -19,7 +21,7 @@ const FAILED = 'Não foi possível criar o evento do jogo.';
   template: `
     @if (shown()) {
       <button type="button" class="link" [attr.aria-label]="name()" (click)="add()">
-        <span class="icon" aria-hidden="true"></span>{{ label }}
+        <span class="icon" aria-hidden="true"></span>{{ short() ? shortLabel : label }}
       </button>
     }
   `,
@@ -28,11 +30,14 @@ const FAILED = 'Não foi possível criar o evento do jogo.';
 })
 export class AddToCalendarComponent {
   readonly schedule = input.required<ScheduleRecord>();
+  /** Shows "Agenda", where the card's row holds the organiser's other links too. */
+  readonly short = input(false);
 
   private readonly share = inject(SystemShare);
   private readonly alerts = inject(AlertService);
 
   protected readonly label = LABEL;
+  protected readonly shortLabel = SHORT_LABEL;
   /** Upcoming games only, and only with a date and hour that make an event. */
   protected readonly shown = computed(
     () => this.schedule().past !== true && gameStart(this.schedule()) !== null,
