@@ -43,9 +43,10 @@ const NOTIFICATIONS = GAMES.slice(0, 4).map((game, at) => ({
   schedule: game,
 }));
 
+// A 412 px window zoomed to 200 % draws each CSS pixel with two device pixels.
 const VIEWPORTS = [
-  { zoom: '200 % zoom', viewport: { width: 206, height: 420 } },
-  { zoom: '320 px', viewport: { width: 320, height: 640 } },
+  { zoom: '200 % zoom', viewport: { width: 206, height: 420 }, deviceScaleFactor: 2 },
+  { zoom: '320 px', viewport: { width: 320, height: 640 }, deviceScaleFactor: 2.625 },
 ];
 
 interface Box {
@@ -324,6 +325,210 @@ const SCREENS: { name: string; open: (context: Context) => Promise<void> }[] = [
   },
 ];
 
+const paymentsScreen = (page: Page) => page.locator('arenova-control-payments');
+const paymentsButton = (page: Page, name: string) =>
+  paymentsScreen(page).getByRole('button', { name, exact: true });
+
+async function pixFormOpen({ page, api, session }: Context) {
+  await SCREENS.find((screen) => screen.name === 'payments')!.open({ page, api, session });
+  await paymentsButton(page, 'Receber por Pix Nenhuma chave').click();
+  await expect(textbox(paymentsScreen(page), 'Chave Pix')).toBeVisible();
+}
+
+const pixFields = (page: Page) =>
+  ['Chave Pix', 'Nome de quem recebe', 'Cidade'].map((name) => textbox(paymentsScreen(page), name));
+
+/** Saves a valid key: the screen draws its QR with the amount under it. */
+async function pixSaved(context: Context) {
+  const { page } = context;
+  await pixFormOpen(context);
+  const [key, name, city] = pixFields(page);
+  await key!.fill('ana.maria.da.conceicao@exemplo.com.br');
+  await name!.fill('Ana Maria Conceicao');
+  await city!.fill('Sao Goncalo');
+  await paymentsButton(page, 'Salvar').click();
+  await expect(paymentsScreen(page).getByRole('img', { name: /^QR code Pix/ })).toBeVisible();
+}
+
+/**
+ * One row per state of a part of a screen, with the controls and texts of it that must be
+ * reachable: each scrolled into view lies whole inside the window, on top, its text not cut.
+ */
+const PARTS: {
+  name: string;
+  open: (context: Context) => Promise<void>;
+  reach: (page: Page) => Locator[];
+}[] = [
+  {
+    name: 'payments, the Pix form with a message under each field',
+    open: async (context) => {
+      const { page } = context;
+      await pixFormOpen(context);
+      const [key, name] = pixFields(page);
+      await key!.fill('529.982.247-26');
+      await name!.fill('Ana Maria da Conceição Souza');
+      await paymentsButton(page, 'Salvar').click();
+      await expect(key!).toHaveAttribute('aria-invalid', 'true');
+    },
+    reach: (page) => [
+      paymentsScreen(page).getByRole('button', { name: /^Receber por Pix/ }),
+      ...pixFields(page),
+      paymentsScreen(page).locator('.pix-form .message'),
+      paymentsButton(page, 'Salvar'),
+    ],
+  },
+  {
+    name: 'payments, the QR with its amount',
+    open: pixSaved,
+    reach: (page) => [
+      paymentsButton(page, 'Cobrar quem falta pagar'),
+      paymentsScreen(page).getByRole('img', { name: /^QR code Pix/ }),
+      paymentsScreen(page).getByText(/^Pix de R\$ [\d,]+ por jogador$/),
+      paymentsScreen(page).getByRole('button', { name: /^Receber por Pix/ }),
+    ],
+  },
+  {
+    name: 'payments, the form of a saved key',
+    open: async (context) => {
+      await pixSaved(context);
+      await context.page.getByRole('button', { name: /^Receber por Pix/ }).click();
+      await expect(paymentsButton(context.page, 'Remover chave')).toBeVisible();
+    },
+    reach: (page) => [
+      ...pixFields(page),
+      paymentsButton(page, 'Salvar'),
+      paymentsButton(page, 'Remover chave'),
+    ],
+  },
+  {
+    name: 'team, "Compartilhar lista"',
+    open: (context) => SCREENS.find((screen) => screen.name === 'team')!.open(context),
+    reach: (page) => [
+      page.locator('arenova-manage-team').getByRole('button', { name: 'Compartilhar lista' }),
+      textbox(page.locator('arenova-manage-team'), 'Adicionar jogador manualmente'),
+      page.getByRole('button', { name: 'Adicionar jogador', exact: true }),
+    ],
+  },
+  {
+    name: 'invite friends, "Convidar todos"',
+    open: (context) => SCREENS.find((screen) => screen.name === 'invite friends')!.open(context),
+    reach: (page) => [
+      page.locator('arenova-invite-friends').getByRole('button', { name: 'Convidar todos' }),
+      page.getByRole('button', { name: /^Convidar Maximiliano/ }),
+      page.getByRole('button', { name: 'Copiar Link' }),
+      page.getByRole('button', { name: 'Voltar ao início' }),
+    ],
+  },
+];
+
+/**
+ * No element of the screen shown now (its shadow roots included) nor of an overlay open over it,
+ * and no line of their text, reaches beyond the window's sides.
+ */
+async function expectNothingOutside(page: Page, width: number) {
+  await settled(page);
+  const outside = await page.evaluate((width) => {
+    const found: string[] = [];
+    const visit = (element: Element) => {
+      const style = getComputedStyle(element);
+      if (style.display === 'none') return;
+      const box = element.getBoundingClientRect();
+      if (box.width > 0 && box.height > 0 && style.visibility !== 'hidden') {
+        if (box.left < -1 || box.right > width + 1) {
+          const name = element.getAttribute('part') ?? element.className;
+          const text = (element.textContent ?? '').trim().slice(0, 30);
+          found.push(
+            `${element.tagName.toLowerCase()} ${name} "${text}" at ${box.left}–${box.right}`,
+          );
+        }
+        // A line that does not wrap runs out of its box; a 1 px box is for screen readers only.
+        if (box.width > 1 || box.height > 1) {
+          for (const node of element.childNodes) {
+            if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue;
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            for (const line of range.getClientRects()) {
+              if (line.width > 0 && (line.left < -1 || line.right > width + 1)) {
+                found.push(`text "${node.textContent.trim()}" at ${line.left}–${line.right}`);
+              }
+            }
+          }
+        }
+      }
+      if (element.shadowRoot) for (const child of element.shadowRoot.children) visit(child);
+      for (const child of element.children) visit(child);
+    };
+    const screens = Array.from(document.querySelectorAll('.ion-page')).filter(
+      (screen) =>
+        !screen.classList.contains('ion-page-hidden') &&
+        !screen.querySelector('.ion-page:not(.ion-page-hidden)') &&
+        screen.getBoundingClientRect().width > 0,
+    );
+    const overlays = document.querySelectorAll(
+      'ion-alert, ion-toast, ion-loading, ion-modal, ion-popover, ion-action-sheet',
+    );
+    for (const root of [...screens, ...overlays]) visit(root);
+    return found.slice(0, 8);
+  }, width);
+  expect(outside).toEqual([]);
+}
+
+/**
+ * Each of `targets` can be scrolled into view and then lies whole inside the window, is what a
+ * tap at its centre meets (not under a bar), and shows its text uncut.
+ */
+async function expectReachable(
+  page: Page,
+  targets: Locator[],
+  viewport: { width: number; height: number },
+  shots: string,
+) {
+  let shot = 0;
+  for (const group of targets) {
+    for (const target of await group.all()) {
+      await target.scrollIntoViewIfNeeded();
+      await resting(target);
+      const box = (await target.boundingBox())!;
+      const where = `${target.toString()} at ${JSON.stringify(box)}`;
+      expect(box, where).not.toBeNull();
+      expect(box.x, where).toBeGreaterThanOrEqual(-0.5);
+      expect(box.y, where).toBeGreaterThanOrEqual(-0.5);
+      expect(box.x + box.width, where).toBeLessThanOrEqual(viewport.width + 0.5);
+      expect(box.y + box.height, where).toBeLessThanOrEqual(viewport.height + 0.5);
+      const faults = await target.evaluate((element) => {
+        const found: string[] = [];
+        const box = element.getBoundingClientRect();
+        // A text slotted into a control answers as the control's host.
+        const root = element.getRootNode() as Document | ShadowRoot;
+        const hit = root.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        if (!hit || !(element.contains(hit) || (root instanceof ShadowRoot && hit === root.host))) {
+          found.push(`a tap at its centre meets ${hit?.tagName.toLowerCase()} ${hit?.className}`);
+        }
+        // A field's value scrolls inside it, and a 1 px text is there for screen readers
+        // only; any other box shows all it holds.
+        for (const part of [element, ...element.querySelectorAll('*')]) {
+          if (part instanceof HTMLInputElement || !(part instanceof HTMLElement)) continue;
+          if (part.clientWidth <= 1 && part.clientHeight <= 1) continue;
+          const style = getComputedStyle(part);
+          const clips = style.overflowX !== 'visible' || style.overflowY !== 'visible';
+          if (
+            clips &&
+            (part.scrollWidth > part.clientWidth + 1 || part.scrollHeight > part.clientHeight + 1)
+          ) {
+            found.push(
+              `${part.tagName.toLowerCase()} "${part.textContent?.trim()}" cut: ${part.scrollWidth}×${part.scrollHeight} in ${part.clientWidth}×${part.clientHeight}`,
+            );
+          }
+        }
+        return found;
+      });
+      expect(faults, where).toEqual([]);
+      // Kept with the run's results, to look at by eye.
+      await page.screenshot({ path: test.info().outputPath(`${shots}-${shot++}.png`) });
+    }
+  }
+}
+
 /**
  * The screen shown now fits the window's width: no sideways scrolling of the page or of the
  * screen's content, every control of it lies within the width and its title is whole.
@@ -457,9 +662,9 @@ async function expectPickerFits(
     .toBeGreaterThan(1997);
 }
 
-for (const { zoom, viewport } of VIEWPORTS) {
+for (const { zoom, viewport, deviceScaleFactor } of VIEWPORTS) {
   test.describe(`at ${zoom}`, () => {
-    test.use({ viewport });
+    test.use({ viewport, deviceScaleFactor });
 
     test('the calendar: every open day takes its own tap, headers over their columns, month buttons whole', async ({
       page,
@@ -648,6 +853,20 @@ for (const { zoom, viewport } of VIEWPORTS) {
       await expect(text).toBeVisible();
       await expectInsideWindow(toast, [text], viewport);
     });
+
+    for (const part of PARTS) {
+      test(`${part.name}: nothing outside the window, every control reachable and whole`, async ({
+        page,
+        api,
+        session,
+      }) => {
+        await part.open({ page, api, session });
+        await expectFitsWidth(page, viewport.width);
+        await expectNothingOutside(page, viewport.width);
+        await expectReachable(page, part.reach(page), viewport, `${viewport.width}`);
+        await expectNothingOutside(page, viewport.width);
+      });
+    }
 
     for (const screen of SCREENS) {
       test(`${screen.name}: nothing cut off at the sides, no sideways scrolling`, async ({
