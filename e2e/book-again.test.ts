@@ -38,9 +38,15 @@ const picture = (name: string) =>
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const continueButton = (page: Page) => button(page, 'Continuar');
 
-async function openList(page: Page, session: SessionFixture, api: ApiRoutes, games: unknown[]) {
+async function openList(
+  page: Page,
+  session: SessionFixture,
+  api: ApiRoutes,
+  games: unknown[],
+  now = NOW,
+) {
   api.on('GET', '/schedule', { body: listOf(...games) });
-  await page.clock.setFixedTime(NOW);
+  await page.clock.setFixedTime(now);
   await session.seed({ token: TOKEN, user: USER });
   await page.goto('/');
 }
@@ -205,6 +211,53 @@ test.describe('"Marcar de novo" opens the wizard with the game chosen again', ()
       await expect(shown).toBeVisible();
       await change(page);
       await expect(shown).toHaveCount(0);
+    });
+  }
+});
+
+// Thursday 25 March 2027: last Thursday's game comes again on Thursday 1 April, next month.
+test.describe('a refused day of the next month: the calendar opens on that month', () => {
+  const cases = [
+    {
+      name: 'a closed day',
+      restricted: {
+        daysNotWorking: ['2027-04-01'],
+        lastDayScheduleAvailable: new Date('2027-04-30T00:00:00-03:00').getTime(),
+      },
+      // The rest of April is open.
+      openDay: 'Sexta-feira, 2 de Abril de 2027',
+    },
+    {
+      name: 'a day past the last open one',
+      restricted: {
+        daysNotWorking: [],
+        lastDayScheduleAvailable: new Date('2027-03-31T00:00:00-03:00').getTime(),
+      },
+      openDay: null,
+    },
+  ];
+  for (const { name, restricted, openDay } of cases) {
+    test(name, async ({ page, session, api }) => {
+      api.on('GET', '/schedule/calendar/restricted-days', { body: restricted });
+      const game = schedule('Pelada de Quinta', {
+        date: '18/03/2027',
+        past: true,
+        reservations: [court(40)],
+      });
+      await openList(page, session, api, [game], new Date('2027-03-25T10:00:00-03:00'));
+      await button(page, 'Marcar de novo o jogo Pelada de Quinta').click();
+      await expect(page.getByRole('status').filter({ hasText: NOTICES.day })).toBeVisible();
+      const calendar = page.locator('arenova-calendar');
+      await expect(calendar.getByRole('heading', { level: 2 })).toHaveText('Abril 2027');
+      const refused = button(page, 'Quinta-feira, 1 de Abril de 2027');
+      await expect(refused).toBeDisabled();
+      await expect(refused).toHaveAttribute('aria-pressed', 'false');
+      if (openDay) await expect(button(page, openDay)).toBeEnabled();
+      expect(api.sent('POST', '/schedule/available/hour')).toEqual([]);
+      // The open days of this month are one step back.
+      await button(page, 'Anterior').click();
+      await expect(calendar.getByRole('heading', { level: 2 })).toHaveText('Março 2027');
+      await expect(button(page, 'Sexta-feira, 26 de Março de 2027')).toBeEnabled();
     });
   }
 });

@@ -43,6 +43,8 @@ export class DatePickerDirective implements OnInit {
   readonly format = input(DEFAULT_FORMAT);
   readonly mask = input(DEFAULT_MASK);
   readonly value = input<string | null | undefined>(undefined);
+  /** A day in `format` whose month the calendar opens on when `value` selects no day. */
+  readonly openOn = input<string | null | undefined>(undefined);
   readonly valueChange = output<string>();
   readonly dateChange = output<string>();
   /** While true a pick changes nothing: the screen is waiting on the last one's answer. */
@@ -67,12 +69,14 @@ export class DatePickerDirective implements OnInit {
     inject(DestroyRef).onDestroy(() => picks.unsubscribe());
   }
 
-  // Only the first value written by the screen places the selection.
+  // Only the first value written by the screen places the selection (or the month shown).
   ngOnInit(): void {
     if (this.initValue) return;
     this.initValue = true;
     const day = parseDay(this.value(), this.format());
-    if (day) this.select(day);
+    if (day) return this.select(day);
+    const shown = parseDay(this.openOn(), this.format());
+    if (shown) this.showMonthOf(shown);
   }
 
   /** Leaves no day selected until the user picks one again. */
@@ -93,6 +97,10 @@ export class DatePickerDirective implements OnInit {
   private select(day: Date): void {
     this.field.value = formatDay(day, this.format());
     this.calendar.setInput('selected', day);
+    this.showMonthOf(day);
+  }
+
+  private showMonthOf(day: Date): void {
     this.calendar.instance.month.set(new Date(day.getFullYear(), day.getMonth(), 1));
   }
 

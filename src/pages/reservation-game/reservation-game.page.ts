@@ -100,6 +100,8 @@ export class ReservationGamePage implements OnInit, ViewWillEnter, ViewDidEnter 
   /** A game to book again: its type, next weekly day, hour and court, chosen as they come. */
   readonly bookAgain = input<BookAgain | undefined>();
   readonly notice = signal<BookAgainNotice | undefined>(undefined);
+  /** The day booking again could not take: the calendar opens on its month. */
+  readonly refusedDay = signal<string | undefined>(undefined);
   readonly notices = BOOK_AGAIN_NOTICES;
   // What is still to choose again; gone once a lookup fails or a choice is not free.
   private again: BookAgain | undefined;
@@ -232,7 +234,11 @@ export class ReservationGamePage implements OnInit, ViewWillEnter, ViewDidEnter 
     const again = this.again;
     if (!again) return;
     const day = parseDay(again.date);
-    if (!day || isDayDisabled(day, new Date(), options)) return this.notAgain('day');
+    if (!day || isDayDisabled(day, new Date(), options)) {
+      // Set before the calendar is drawn, so it opens where the player looks for that day.
+      this.refusedDay.set(again.date);
+      return this.notAgain('day');
+    }
     // Set before the calendar is drawn, so it opens on that day with it selected.
     this.date.set(again.date);
     this.getHours();
