@@ -1,7 +1,9 @@
-// Every built screen and the states that matter, checked by axe (0 serious or critical), and
-// a keyboard-only walk from the signed-out home across the signed-in tabs.
+// Every built screen and the states that matter, checked by axe (0 serious or critical) and
+// for controls whose name leaves out the text they show, and a keyboard-only walk from the
+// signed-out home across the signed-in tabs.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './fixtures/axe.ts';
+import { expectNamesHoldShownText } from './fixtures/names.ts';
 import { API_URL, expect, test, type ApiRoutes, type SessionFixture } from './fixtures/app.ts';
 import { COMPLETE_USER } from './fixtures/users.ts';
 import { chooseBirthDate, textbox } from './fixtures/ui.ts';
@@ -139,6 +141,14 @@ const rows: { name: string; open: (context: Context) => Promise<void> }[] = [
     open: async (context) => {
       await loginTyped(context, { status: 401, body: { message: 'E-mail ou senha inválidos' } });
       await alertShown(context.page);
+    },
+  },
+  {
+    name: 'forgot password',
+    open: async (context) => {
+      await login(context);
+      await context.page.getByRole('button', { name: 'Esqueceu a senha?' }).click();
+      await expect(context.page.getByRole('button', { name: 'Enviar E-mail' })).toBeVisible();
     },
   },
   {
@@ -313,6 +323,17 @@ const rows: { name: string; open: (context: Context) => Promise<void> }[] = [
       await context.page.getByRole('button', { name: /^Ver pagamentos/ }).click();
       await expect(
         context.page.getByRole('button', { name: 'Cobrar quem falta pagar' }),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: 'payment control, the Pix form',
+    open: async (context) => {
+      await signedIn(context, { body: envelope([game(7, 'Pelada de Natal')]) });
+      await context.page.getByRole('button', { name: /^Ver pagamentos/ }).click();
+      await context.page.getByRole('button', { name: /^Receber por Pix/ }).click();
+      await expect(
+        textbox(context.page.locator('arenova-control-payments'), 'Chave Pix'),
       ).toBeVisible();
     },
   },
@@ -555,6 +576,29 @@ for (const colorScheme of THEMES) {
     }
   });
 }
+
+// What a control shows is part of its name, on the same screens and states: the booking
+// screens and the cancellations come from the zoomed table, at the phone's own width here.
+test.describe('every control is named by the text it shows', () => {
+  const all = [...rows, ...zoomedRows.filter((row) => !rows.some((r) => r.name === row.name))];
+  // Under the loading indicator nothing is in use.
+  for (const row of all.filter(({ name }) => !name.endsWith('loading indicator'))) {
+    test(row.name, async ({ page, api, session }) => {
+      await row.open({ page, api, session });
+      // Once what slides or fades in has come to rest (a spinner turns for ever).
+      await page.waitForFunction(() =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== 'running' ||
+              animation.effect?.getComputedTiming().endTime === Infinity,
+          ),
+      );
+      await expectNamesHoldShownText(page, row.name);
+    });
+  }
+});
 
 test.describe('at 200 % zoom, a content that scrolls scrolls by keyboard', () => {
   test.use({ viewport: { width: 206, height: 420 } });

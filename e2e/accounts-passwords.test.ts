@@ -8,7 +8,7 @@ const alert = (page: Page) => page.locator('ion-alert');
 
 test.describe('reset link', () => {
   const screen = (page: Page) => page.locator('arenova-forgot-password');
-  const email = (page: Page) => textbox(screen(page), 'E-mail');
+  const email = (page: Page) => textbox(screen(page), 'Insira o seu e-mail');
   const send = (page: Page) => screen(page).getByRole('button', { name: 'Enviar E-mail' });
   const FORMAT = 'Campo e-mail com formato inválido.';
 
@@ -145,8 +145,8 @@ test.describe('password change', () => {
     },
   };
   const screen = (page: Page) => page.locator('arenova-update-password');
-  const password = (page: Page) => textbox(screen(page), 'Nova senha');
-  const confirmation = (page: Page) => textbox(screen(page), 'Repita a nova senha');
+  const password = (page: Page) => textbox(screen(page), 'Insira a sua nova senha');
+  const confirmation = (page: Page) => textbox(screen(page), 'Repita a sua nova senha');
   const change = (page: Page) => screen(page).getByRole('button', { name: 'Alterar senha' });
   const LENGTH = 'Campo senha deve conter no mínimo 6 caracteres.';
   const MISMATCH = 'Senha não confere.';

@@ -189,8 +189,8 @@ test('a player changes the password, logs out and logs in with the new one', asy
   await page.getByRole('button', { name: 'Editar perfil' }).click();
   await page.locator('arenova-profile').getByRole('button', { name: 'Alterar senha' }).click();
   const screen = page.locator('arenova-update-password');
-  await textbox(screen, 'Nova senha').fill('novaSenha9');
-  await textbox(screen, 'Repita a nova senha').fill('novaSenha9');
+  await textbox(screen, 'Insira a sua nova senha').fill('novaSenha9');
+  await textbox(screen, 'Repita a sua nova senha').fill('novaSenha9');
   await screen.getByRole('button', { name: 'Alterar senha' }).click();
   await expect(page.locator('arenova-update-password-success ion-title')).toHaveText(
     'Senha alterada',
@@ -230,7 +230,7 @@ test('a player asks for a reset link from the login screen', async ({ page }) =>
   const screen = page.locator('arenova-forgot-password');
   const send = screen.getByRole('button', { name: 'Enviar E-mail' });
 
-  await textbox(screen, 'E-mail').fill('julia@arenova.dev');
+  await textbox(screen, 'Insira o seu e-mail').fill('julia@arenova.dev');
   await send.click();
   const done = page.locator('arenova-send-link-reset-password-success');
   await expect(done.locator('ion-title')).toHaveText('Esqueci minha senha');
