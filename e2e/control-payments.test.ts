@@ -13,8 +13,13 @@ const team = [
   { ...registered(4, 3, 'Diego', 'Reis'), paid: true },
 ];
 
-async function openPayments(page: Page, session: SessionFixture, api: ApiRoutes) {
-  const game = schedule('Pelada de Natal', { teams: team, payment: { value: '150.00' } });
+async function openPayments(
+  page: Page,
+  session: SessionFixture,
+  api: ApiRoutes,
+  teams: unknown[] = team,
+) {
+  const game = schedule('Pelada de Natal', { teams, payment: { value: '150.00' } });
   api.on('GET', '/schedule', { body: listOf(game) });
   await session.seed({ token: TOKEN, user: USER });
   await page.goto('/');
@@ -169,6 +174,61 @@ test.describe('a tick and an untick in flight end as the server holds the mark',
       await expect(page).toHaveURL(/\/control-payments$/);
       await expectMark();
       expect(payments(api)).toHaveLength(2);
+    });
+  }
+});
+
+test.describe('once every confirmed player has paid, the screen says so', () => {
+  const ALL_PAID = 'Todos os confirmados já pagaram.';
+  const remind = (page: Page) =>
+    screen(page).getByRole('button', { name: 'Cobrar quem falta pagar', exact: true });
+  const status = (page: Page) => screen(page).getByRole('status');
+
+  test("in the reminder's place after the last tick, announced by a region there before", async ({
+    page,
+    session,
+    api,
+  }) => {
+    await openPayments(page, session, api);
+    await expect(remind(page)).toBeVisible();
+    await expect(status(page)).toHaveText('');
+    // The polite region the text will come into, held from before the tap.
+    const region = await status(page).elementHandle();
+    api.on('PUT', '/team/2/payment', { body: { team: {} } });
+    api.on('PUT', '/team/1/payment', { body: { team: {} } });
+    await box(page, 'Zé').click();
+    await expect(remind(page)).toHaveCount(0);
+    await expect(status(page)).toHaveText(ALL_PAID);
+    expect(await region!.evaluate((element) => element.isConnected)).toBe(true);
+    expect(await region!.evaluate((element) => element.textContent!.trim())).toBe(ALL_PAID);
+    await expectAccessible(page, 'payments, all paid');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expectAccessible(page, 'payments, all paid, dark');
+
+    // A confirmed player unticked owes again.
+    await box(page, 'Bruno Lima').click();
+    await expect(remind(page)).toBeVisible();
+    await expect(status(page)).toHaveText('');
+  });
+
+  const cases = [
+    {
+      name: 'opened with every confirmed player paid: the text, no reminder',
+      teams: team.map((entry) => ({ ...entry, paid: entry.status === '2' })),
+      said: true,
+    },
+    {
+      name: 'nobody confirmed yet: neither',
+      teams: [registered(3, '1', 'Carla', 'Dias'), registered(4, 3, 'Diego', 'Reis')],
+      said: false,
+    },
+  ];
+  for (const { name, teams, said } of cases) {
+    test(name, async ({ page, session, api }) => {
+      await openPayments(page, session, api, teams);
+      await expect(box(page, 'Carla Dias')).toBeVisible();
+      await expect(remind(page)).toHaveCount(0);
+      await expect(status(page)).toHaveText(said ? ALL_PAID : '');
     });
   }
 });

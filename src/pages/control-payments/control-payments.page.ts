@@ -18,6 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { megaphoneOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
+import { INVITE_CONFIRMED, sameCode } from '../../core/constants';
 import { SystemShare } from '../../providers/device/system-share';
 import { exclusive } from '../../providers/helper/exclusive';
 import { AlertService } from '../../providers/helper/alert.service';
@@ -36,6 +37,7 @@ import { SessionState } from '../../providers/session/session-state';
 export const PAYMENTS_TITLE = 'Controle de pagamentos';
 export const PAYMENT_FAILED = 'Ocorreu um erro ao atualzar pagamento';
 export const REMIND_LABEL = 'Cobrar quem falta pagar';
+export const ALL_PAID = 'Todos os confirmados já pagaram.';
 export const REMIND_FAILED = 'Não foi possível compartilhar o lembrete de pagamento.';
 export const PIX_LABEL = 'Receber por Pix';
 export const PIX_SAVE_FAILED = 'Não foi possível guardar a chave Pix neste aparelho.';
@@ -98,11 +100,17 @@ export class ControlPaymentsPage {
   // By team entry id: each mark replaces the entry.
   private readonly writes = new Map<number, OverlappingWrites<boolean>>();
   readonly remindLabel = REMIND_LABEL;
+  readonly allPaidText = ALL_PAID;
+  /** The organiser of an upcoming game: the one who reminds the others to pay. */
+  readonly organising = computed(() => {
+    const schedule = this.game();
+    return schedule?.president === true && schedule.past !== true;
+  });
   /** Only the organiser of an upcoming game reminds; null also once everyone has paid. */
   readonly reminder = computed(() => {
     const schedule = this.game();
     const rows = this.rows();
-    if (!schedule || schedule.president !== true || schedule.past === true) return null;
+    if (!schedule || !this.organising()) return null;
     // The rows hold the marks as they stand now, toggled or put back.
     return paymentReminder(
       schedule,
@@ -110,6 +118,13 @@ export class ControlPaymentsPage {
       this.receiver(),
     );
   });
+  /** Said where the reminder was, once every confirmed player (one at least) is marked paid. */
+  readonly allPaid = computed(
+    () =>
+      this.organising() &&
+      this.reminder() === null &&
+      this.rows().some((row) => sameCode(row.entry.status, INVITE_CONFIRMED)),
+  );
 
   readonly pixLabel = PIX_LABEL;
   /** The organiser's saved receiving data, read from this device. */
