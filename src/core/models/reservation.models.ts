@@ -21,17 +21,19 @@ export interface ReservationCourtDetail {
   [field: string]: unknown;
 }
 
+/** An extra space's booking; its space is absent when the answer held none. */
 export interface ReservationGrillDetail {
   hour: string;
+  /** Money text, e.g. "80.00". */
   price: string;
-  grill: { name: string; [field: string]: unknown };
+  grill?: { name: string; [field: string]: unknown };
   [field: string]: unknown;
 }
 
 export interface ReservationGourmetAreaDetail {
   hour: string;
   price: string;
-  gourmet_area: { name: string; [field: string]: unknown };
+  gourmet_area?: { name: string; [field: string]: unknown };
   [field: string]: unknown;
 }
 
@@ -55,7 +57,11 @@ export interface TeamEntry {
   status: Code;
   /** Set when the organiser added the player by name. */
   name?: string | null;
-  client: { user?: { first_name?: string; last_name?: string; [field: string]: unknown } } | null;
+  /** Null (or absent) for a player added by name. */
+  client?: {
+    user?: { first_name?: string; last_name?: string; [field: string]: unknown };
+    [field: string]: unknown;
+  } | null;
   paid?: boolean;
   [field: string]: unknown;
 }
@@ -70,7 +76,8 @@ export interface ScheduleRecord {
   /** Schedule type code. */
   type: Code;
   reservations: ReservationEntry[];
-  payment: { value: string; [field: string]: unknown };
+  /** `value`: money text, e.g. "150.00"; absent when the answer held none. */
+  payment: { value?: string; [field: string]: unknown };
   teams: TeamEntry[];
   [field: string]: unknown;
 }
@@ -137,8 +144,3 @@ export interface SpaceOffer {
 
 /** An added space, or its refusal with the server's reason when it gave one. */
 export type AddSpaceOutcome = { added: true } | { added: false; message: string | undefined };
-
-export interface SavePlayerAnswer {
-  team: TeamEntry;
-  [field: string]: unknown;
-}

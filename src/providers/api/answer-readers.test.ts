@@ -1,4 +1,5 @@
 import {
+  amountOf,
   isRecord,
   nonBlankTextOf,
   recordOf,
@@ -48,6 +49,25 @@ describe('text readers', () => {
     expect(textOrNumberOf(value)).toBe(textOrNumber);
     expect(trimmedTextOrNumberOf(value)).toBe(trimmed);
     expect(nonBlankTextOf(value)).toBe(nonBlank);
+  });
+});
+
+describe('amountOf', () => {
+  it.each([
+    ['150.00', '150.00'],
+    // Texts go on as they came: the money rules read them or show them.
+    ['grátis', 'grátis'],
+    [150, '150.00'],
+    [99.9, '99.90'],
+    [0.005, '0.01'],
+    [0, '0.00'],
+    [-1, ''],
+    [Number.NaN, ''],
+    [null, ''],
+    [undefined, ''],
+    [{ value: 1 }, ''],
+  ])('%j → %j', (value, text) => {
+    expect(amountOf(value)).toBe(text);
   });
 });
 

@@ -27,6 +27,17 @@ export const trimmedTextOrNumberOf = (value: unknown): string =>
 export const nonBlankTextOf = (value: unknown): string | undefined =>
   typeof value === 'string' && value.trim() !== '' ? value : undefined;
 
+/**
+ * An amount as text: a text as it is (the money rules read or show it), a JSON number that is
+ * no negative amount in whole cents ("99.90"); anything else is "".
+ */
+export function amountOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) return '';
+  const cents = Math.round(value * 100);
+  return `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+}
+
 // In a file of its own: the start reads the stored token with it, and carries no other reader.
 export { tokenOf } from './token-reader';
 

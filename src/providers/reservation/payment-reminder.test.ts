@@ -1,6 +1,7 @@
 import { paymentReminder, shareCents } from './payment-reminder';
 import { pixCode } from '../pix/br-code';
 import { centsText, moneyCents } from './schedule.rules';
+import { amountOf } from '../api/answer-readers';
 import type { ScheduleRecord, TeamEntry } from '../../core/models/reservation.models';
 
 let nextId = 1;
@@ -234,7 +235,8 @@ describe('money in cents', () => {
     ['', undefined],
     [null, undefined],
   ])('moneyCents(%j) → %j', (amount, cents) => {
-    expect(moneyCents(amount)).toBe(cents);
+    // A JSON number or null as the decoder hands it on.
+    expect(moneyCents(amountOf(amount))).toBe(cents);
   });
 
   it.each([

@@ -9,7 +9,12 @@ import {
   reservationSummary,
   spaceKey,
 } from './schedule.rules';
+import { amountOf } from '../api/answer-readers';
+import { reservationOf, teamEntryOf } from './schedule-records';
 import type { ReservationEntry } from '../../core/models/reservation.models';
+
+// Amounts, players and bookings as the server may send them, malformed ones too, so each
+// passes the decoder the records go through before the rules read them.
 
 describe('moneyText', () => {
   it.each([
@@ -28,7 +33,7 @@ describe('moneyText', () => {
     [undefined, 'R$ '],
     [{}, 'R$ '],
   ])('%j → %j', (amount, expected) => {
-    expect(moneyText(amount)).toBe(expected);
+    expect(moneyText(amountOf(amount))).toBe(expected);
   });
 });
 
@@ -46,7 +51,7 @@ describe('money in cents', () => {
   });
 
   it.each(['1.234', '-5.00', '', 'R$ 10', NaN, -1])('%j is no amount', (amount) => {
-    expect(moneyCents(amount)).toBeUndefined();
+    expect(moneyCents(amountOf(amount))).toBeUndefined();
   });
 });
 
@@ -74,9 +79,19 @@ describe('playerName', () => {
     ['registered, no last name', { client: { user: { first_name: 'Ana' } } }, 'Ana '],
     ['client without user', { name: 'Zé', client: {} }, 'Zé'],
     ['missing client and name', {}, ''],
-    ['not a record', 'Zé', ''],
+    ['a name that is no text', { name: 7, client: null }, ''],
+    ['a client that is no object', { name: 'Zé', client: 'x' }, 'Zé'],
+    ['a user that is no object', { name: 'Zé', client: { user: 'Ana' } }, 'Zé'],
+    [
+      'names that are no texts',
+      { client: { user: { first_name: 7, last_name: 'Souza' } } },
+      ' Souza',
+    ],
+    // Not a player at all: the team leaves it out.
+    ['not a record', 'Zé', undefined],
   ])('%s', (_case, team, expected) => {
-    expect(playerName(team)).toBe(expected);
+    const entry = teamEntryOf(team);
+    expect(entry && playerName(entry)).toBe(expected);
   });
 });
 
@@ -130,10 +145,14 @@ describe('extra-space key table', () => {
       { name: '', hour: '', price: 'R$ ' },
     ],
     ['detail missing', { type: 2 }, { name: '', hour: '', price: 'R$ ' }],
+    [
+      'grill with texts that are numbers',
+      { type: 2, reservation_grill: { hour: 18, price: 80, grill: { name: 3 } } },
+      { name: '', hour: '', price: 'R$ 80' },
+    ],
     ['not a record', null, { name: '', hour: '', price: 'R$ ' }],
   ])('reads the %s', (_case, entry, expected) => {
-    // Entries as the server may send them, malformed ones too.
-    expect(reservationSummary(entry as ReservationEntry)).toEqual(expected);
+    expect(reservationSummary(reservationOf(entry))).toEqual(expected);
   });
 
   it('finds the detail object and the named object inside it', () => {
@@ -142,7 +161,7 @@ describe('extra-space key table', () => {
     expect(reservationSpace(entry(grill))).toBe(grill.reservation_grill.grill);
     expect(reservationSpace(entry(court))).toBe(court.reservation_court.court);
     expect(
-      reservationSpace(entry({ type: 2, reservation_grill: { grill: 'text' } })),
+      reservationSpace(reservationOf({ type: 2, reservation_grill: { grill: 'text' } })),
     ).toBeUndefined();
   });
 });

@@ -1,9 +1,10 @@
 import { type Code, SOCCER_5, sameCode } from '../../core/constants';
-import { isRecord, textOf } from '../api/answer-readers';
 import type {
   CourtRecord,
   ReservationCourtDetail,
   ReservationEntry,
+  ReservationGourmetAreaDetail,
+  ReservationGrillDetail,
   ScheduleRecord,
   TeamEntry,
 } from '../../core/models/reservation.models';
@@ -21,25 +22,43 @@ export function spaceKey(type: Code | null | undefined): SpaceKey | undefined {
   return undefined;
 }
 
-// The extra spaces' details come as the server sent them, so they are still checked here.
+type ReservationDetail =
+  ReservationCourtDetail | ReservationGrillDetail | ReservationGourmetAreaDetail;
+
+/** A reservation's booking under its type's key, with the space booked and its hour. */
+function booking(
+  entry: ReservationEntry | undefined,
+): { detail: ReservationDetail; space: { name: string } | undefined; hour: string } | undefined {
+  switch (spaceKey(entry?.type)) {
+    case 'court': {
+      const detail = entry?.reservation_court;
+      return detail && { detail, space: detail.court, hour: detail.hour_start };
+    }
+    case 'grill': {
+      const detail = entry?.reservation_grill;
+      return detail && { detail, space: detail.grill, hour: detail.hour };
+    }
+    case 'gourmet_area': {
+      const detail = entry?.reservation_gourmet_area;
+      return detail && { detail, space: detail.gourmet_area, hour: detail.hour };
+    }
+    default:
+      return undefined;
+  }
+}
 
 /** The detail object of a reservation entry: `reservation_grill` for a grill, and so on. */
 export function reservationDetail(
   entry: ReservationEntry | undefined,
-): Record<string, unknown> | undefined {
-  if (!entry) return undefined;
-  const key = spaceKey(entry.type);
-  const detail = key ? entry[`reservation_${key}`] : undefined;
-  return isRecord(detail) ? detail : undefined;
+): ReservationDetail | undefined {
+  return booking(entry)?.detail;
 }
 
 /** The named object inside the detail: `reservation_grill.grill`, `reservation_court.court`. */
 export function reservationSpace(
   entry: ReservationEntry | undefined,
-): Record<string, unknown> | undefined {
-  const key = spaceKey(entry?.type);
-  const space = key ? reservationDetail(entry)?.[key] : undefined;
-  return isRecord(space) ? space : undefined;
+): { name: string } | undefined {
+  return booking(entry)?.space;
 }
 
 /** Name, hour and price of one reservation entry, read through the key table. */
@@ -48,24 +67,21 @@ export function reservationSummary(entry: ReservationEntry | undefined): {
   hour: string;
   price: string;
 } {
-  const detail = reservationDetail(entry);
+  const found = booking(entry);
   return {
-    name: textOf(reservationSpace(entry)?.['name']),
+    name: found?.space?.name ?? '',
     // The court keeps its hour as `hour_start`, the extra spaces as `hour`.
-    hour: textOf(detail?.['hour'] ?? detail?.['hour_start']),
-    price: moneyText(detail?.['price']),
+    hour: found?.hour ?? '',
+    price: moneyText(found?.detail.price),
   };
 }
 
 /**
- * An amount in whole cents: "150.00", "99.90", "80,00", "150" or a JSON number.
- * Undefined for anything else, so no total is built from a guess.
+ * An amount in whole cents: "150.00", "99.90", "80,00", "150" (a JSON number was made such a
+ * text as it was decoded). Undefined for anything else, so no total is built from a guess.
  */
-export function moneyCents(amount: unknown): number | undefined {
-  if (typeof amount === 'number') {
-    return Number.isFinite(amount) && amount >= 0 ? Math.round(amount * 100) : undefined;
-  }
-  if (typeof amount !== 'string') return undefined;
+export function moneyCents(amount: string | undefined): number | undefined {
+  if (amount === undefined) return undefined;
   const match = /^(\d+)(?:[.,](\d{1,2}))?$/.exec(amount.trim());
   if (!match) return undefined;
   return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
@@ -82,10 +98,9 @@ export function centsText(cents: number): string {
  * "R$ " and the amount: "150.00" → "R$ 150", "99.90" → "R$ 99,90". Text that is no amount is
  * shown as it came.
  */
-export function moneyText(amount: unknown): string {
+export function moneyText(amount: string | undefined): string {
   const cents = moneyCents(amount);
-  if (cents !== undefined) return centsText(cents);
-  return `R$ ${typeof amount === 'string' ? amount : ''}`;
+  return cents === undefined ? `R$ ${amount ?? ''}` : centsText(cents);
 }
 
 /** "Futebol 5" for a five-a-side court, "Futebol 7" for any other value. */
@@ -99,13 +114,9 @@ export function courtLabel(court: CourtRecord | undefined): string {
 }
 
 /** A player added by name shows that name; a registered one first and last name. */
-export function playerName(team: unknown): string {
-  if (!isRecord(team)) return '';
-  const client = team['client'];
-  if (client === null || client === undefined) return textOf(team['name']);
-  const user = isRecord(client) ? client['user'] : undefined;
-  if (!isRecord(user)) return textOf(team['name']);
-  return `${textOf(user['first_name'])} ${textOf(user['last_name'])}`;
+export function playerName(team: TeamEntry): string {
+  const user = team.client?.user;
+  return user ? `${user.first_name ?? ''} ${user.last_name ?? ''}` : (team.name ?? '');
 }
 
 /** The court booking of a game's reservations: the first one is always the court. */
