@@ -1,4 +1,4 @@
-import type { ConfigNotification, UserRecord } from './session.models';
+import type { ConfigNotification } from './session.models';
 
 /** Body of the sign-up. */
 export interface RegistrationRecord {
@@ -34,13 +34,9 @@ export interface ProfileUpdate {
   avatar?: string;
 }
 
+/** The sign-up's answer: the new account's token, never empty. */
 export interface CreateUserAnswer {
-  token?: unknown;
-  [field: string]: unknown;
-}
-
-export interface UpdateProfileAnswer {
-  user?: UserRecord;
+  token: string;
   [field: string]: unknown;
 }
 

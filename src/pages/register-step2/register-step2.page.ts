@@ -26,8 +26,8 @@ import { AlertService } from '../../providers/helper/alert.service';
 import { PlatformService } from '../../providers/device/platform.service';
 import { PushService } from '../../providers/device/push.service';
 import type { RegistrationRecord } from '../../core/models/register.models';
+import type { PageParams } from '../../core/pages';
 import { RegisterService } from '../../providers/register/register.service';
-import { tokenOf } from '../../providers/api/answer-readers';
 import { SessionLifecycle } from '../../providers/session/session-lifecycle.service';
 
 export const CREATE_FAILED = 'Ocorreu um erro ao cadastrar.';
@@ -62,8 +62,8 @@ export class RegisterStep2Page implements OnInit {
   private readonly session = inject(SessionLifecycle);
 
   readonly title = 'Cadastrar';
-  /** The step 1 record. */
-  readonly user = input<Record<string, unknown>>();
+  /** The step 1 record: e-mail, password and how the account signs in. */
+  readonly user = input<PageParams<'RegisterStep2Page'>['user']>();
 
   /** The registration record the form edits and the create body is built from. */
   readonly registration: Registration = {
@@ -84,8 +84,7 @@ export class RegisterStep2Page implements OnInit {
   readonly formUser = signal<UserForm | null>(null);
 
   ngOnInit(): void {
-    const step1 = this.user();
-    this.setUser(step1 ?? {});
+    Object.assign(this.registration, this.user());
     const platform = this.platform.name();
     if (platform) this.registration.platform = platform;
     this.formUser.set(signUpForm(this.registration));
@@ -96,10 +95,6 @@ export class RegisterStep2Page implements OnInit {
       },
       () => undefined,
     );
-  }
-
-  private setUser(step1: Record<string, unknown>): void {
-    for (const [key, value] of Object.entries(step1)) this.registration[key] = value;
   }
 
   private readonly flow = requestFlow();
@@ -113,8 +108,7 @@ export class RegisterStep2Page implements OnInit {
     };
 
     const outcome = await this.flow.load(async () => {
-      const token = tokenOf((await firstValueFrom(this.register.createUser(body)))?.token);
-      if (!token) throw new Error('no token');
+      const { token } = await firstValueFrom(this.register.createUser(body));
       return this.session.storeSession(token);
     });
     if (!outcome.ok) {

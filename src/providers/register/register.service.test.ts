@@ -117,6 +117,14 @@ describe('RegisterService', () => {
     await expect(answer).rejects.toThrow();
   });
 
+  it('fails an account creation whose answer holds no usable token', async () => {
+    setUp(null);
+    const answer = firstValueFrom(service.createUser(registration));
+    await settle();
+    backend.expectOne(`${API_ENDPOINT}/user/create`).flush({ token: '' });
+    await expect(answer).rejects.toThrow();
+  });
+
   it('creates an account with an empty session store and reports a 422 unchanged', async () => {
     setUp(null);
     const answer = firstValueFrom(service.createUser(registration));

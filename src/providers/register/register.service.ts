@@ -2,6 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { type Observable, map } from 'rxjs';
 import { API_ENDPOINT } from '../../core/constants';
+import { recordOf, tokenOf } from '../api/answer-readers';
 import { UNREAD, unread } from '../api/unread';
 import type {
   CreateUserAnswer,
@@ -17,8 +18,11 @@ import { answeredUser } from '../session/user-record';
 export class RegisterService {
   private readonly http = inject(HttpClient);
 
+  /** The new account's token; an answer without a usable one fails. */
   createUser(record: RegistrationRecord): Observable<CreateUserAnswer> {
-    return this.http.post<CreateUserAnswer>(`${API_ENDPOINT}/user/create`, record);
+    return this.http
+      .post<unknown>(`${API_ENDPOINT}/user/create`, record)
+      .pipe(map(createUserAnswerOf));
   }
 
   /** The saved record; an answer without one fails. */
@@ -36,4 +40,12 @@ export class RegisterService {
   updateConfigNotification(settings: NotificationSettings): Observable<void> {
     return unread(this.http.put(`${API_ENDPOINT}/user/config/notification`, settings, UNREAD));
   }
+}
+
+/** The sign-up's answer with its token; throws when it holds no usable one. */
+export function createUserAnswerOf(answer: unknown): CreateUserAnswer {
+  const record = recordOf(answer);
+  const token = tokenOf(record?.['token']);
+  if (!token) throw new Error('no token');
+  return { ...record, token };
 }
