@@ -1,13 +1,19 @@
 import type { Code } from '../constants';
 
-/** The six notification settings of an account; true when the user receives that kind. */
+/** A setting as the server sent it: true or false, or a code such as 1 or "1". */
+export type SettingValue = boolean | number | string | null;
+
+/**
+ * The six notification settings of an account, on when the user receives that kind; each kept
+ * as delivered, as the settings are sent back so.
+ */
 export interface ConfigNotification {
-  invite_wait?: boolean;
-  team_incomplete?: boolean;
-  confirm_game?: boolean;
-  cancel_game?: boolean;
-  next_game?: boolean;
-  invite_play?: boolean;
+  invite_wait?: SettingValue;
+  team_incomplete?: SettingValue;
+  confirm_game?: SettingValue;
+  cancel_game?: SettingValue;
+  next_game?: SettingValue;
+  invite_play?: SettingValue;
   [field: string]: unknown;
 }
 

@@ -1,8 +1,8 @@
-import type { UserRecord } from '../../core/models/session.models';
+import type { SettingValue, UserRecord } from '../../core/models/session.models';
 import { SETTINGS, flagIsOn, storedFlag, switchFlag } from './account.settings';
 
 describe('notification settings', () => {
-  it.each<[unknown, boolean]>([
+  it.each<[SettingValue | undefined, boolean]>([
     [true, true],
     [1, true],
     ['1', true],

@@ -1,4 +1,8 @@
-import type { ConfigNotification, UserRecord } from '../../core/models/session.models';
+import type {
+  ConfigNotification,
+  SettingValue,
+  UserRecord,
+} from '../../core/models/session.models';
 
 export type SettingFlag =
   'invite_wait' | 'team_incomplete' | 'confirm_game' | 'cancel_game' | 'next_game' | 'invite_play';
@@ -14,7 +18,7 @@ export const SETTINGS: readonly { flag: SettingFlag; label: string }[] = [
 ];
 
 /** How a flag shows: on for true, and for the codes 1 and "1" and the text "true". */
-export function flagIsOn(value: unknown): boolean {
+export function flagIsOn(value: SettingValue | undefined): boolean {
   return value === true || value === 1 || value === '1' || value === 'true';
 }
 

@@ -29,6 +29,11 @@ describe('the user record as decoded', () => {
         client: { client_detail: { phone_secondary: null }, config_notification: { next_game: 1 } },
       },
     ],
+    [
+      'a setting that is an object or a list',
+      { client: { config_notification: { next_game: { on: true }, cancel_game: [1], id: 7 } } },
+      { client: { config_notification: { id: 7 } } },
+    ],
   ])('%s', (_name, value, decoded) => {
     expect(userRecordOf(value)).toEqual(decoded);
   });

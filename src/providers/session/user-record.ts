@@ -1,11 +1,22 @@
 import { isRecord, recordOf, textOf } from '../api/answer-readers';
-import type { ClientDetail, UserRecord } from '../../core/models/session.models';
+import type {
+  ClientDetail,
+  ConfigNotification,
+  UserRecord,
+} from '../../core/models/session.models';
 
 /** The fields the screens show, each a text when present; every other member untouched. */
 function withTexts<T extends Record<string, unknown>>(record: T, keys: readonly string[]): T {
   const texts: Record<string, unknown> = { ...record };
   for (const key of keys) if (key in record) texts[key] = textOf(record[key]);
   return texts as T;
+}
+
+/** The settings as delivered but for a member that is an object or a list: settings are values. */
+function settingsOf(settings: Record<string, unknown>): ConfigNotification {
+  return Object.fromEntries(
+    Object.entries(settings).filter(([, value]) => value === null || typeof value !== 'object'),
+  );
 }
 
 /**
@@ -32,7 +43,7 @@ export function userRecordOf(value: unknown): UserRecord | undefined {
           ? ({ ...others, phone_secondary } as ClientDetail)
           : others;
     }
-    if (settings) record.client.config_notification = settings;
+    if (settings) record.client.config_notification = settingsOf(settings);
   }
   return record;
 }
