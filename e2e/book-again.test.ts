@@ -268,8 +268,24 @@ test('against the venue server: a game booked again with one tap and "Continuar"
   venue,
 }) => {
   const organiser = await createAccount(venue, 'Rita', 'Moura');
-  // Days apart from the other tests' bookings, which share the venue.
-  const daysAhead = 5 + Math.floor(Math.random() * 25);
+  // Days apart from the other tests' bookings, which share the venue, on a day the venue opens
+  // both then and a week later (it closes on holidays and the first Monday of a month).
+  const restricted = await venue.request.get(`${venue.apiUrl}/schedule/calendar/restricted-days`, {
+    headers: { Authorization: `Bearer ${organiser.token}` },
+  });
+  const { daysNotWorking } = (await restricted.json()) as { daysNotWorking: string[] };
+  const open = (offset: number) => {
+    const day = new Date();
+    day.setDate(day.getDate() + offset);
+    const iso = [day.getFullYear(), day.getMonth() + 1, day.getDate()]
+      .map((part) => String(part).padStart(2, '0'))
+      .join('-');
+    return !daysNotWorking.includes(iso);
+  };
+  const days = Array.from({ length: 25 }, (_, at) => 5 + at).filter(
+    (offset) => open(offset) && open(offset + 7),
+  );
+  const daysAhead = days[Math.floor(Math.random() * days.length)]!;
   await bookGame(venue, organiser.token, 'Pelada das Quintas', { daysAhead });
   await session.seed({ token: organiser.token, user: await venue.user(organiser.token) });
   await page.goto('/');
