@@ -6,7 +6,7 @@ import { expectAccessible } from './fixtures/axe.ts';
 import { expectNamesHoldShownText } from './fixtures/names.ts';
 import { API_URL, expect, test, type ApiRoutes, type SessionFixture } from './fixtures/app.ts';
 import { COMPLETE_USER } from './fixtures/users.ts';
-import { chooseBirthDate, textbox } from './fixtures/ui.ts';
+import { chooseBirthDate, tabTo, textbox } from './fixtures/ui.ts';
 
 const USER = COMPLETE_USER;
 const INCOMPLETE = {
@@ -678,23 +678,6 @@ test.describe('the dark theme follows the system', () => {
     await shoot(page, 'notifications-dark');
   });
 });
-
-/** Whether keyboard focus is on `target`, looking through shadow roots. */
-const focused = (target: Locator) =>
-  target.evaluate((element) => {
-    let active = document.activeElement;
-    while (active?.shadowRoot?.activeElement) active = active.shadowRoot.activeElement;
-    return active !== null && (element === active || element.contains(active));
-  });
-
-/** Presses Tab until `target` has the focus, failing when it never gets it. */
-async function tabTo(page: Page, target: Locator, presses = 25) {
-  for (let press = 0; press < presses; press += 1) {
-    await page.keyboard.press('Tab');
-    if (await focused(target)) return;
-  }
-  throw new Error(`Tab never reached ${target.toString()}`);
-}
 
 test('by keyboard alone: from the home to "Meus Jogos" and across the three tabs', async ({
   page,

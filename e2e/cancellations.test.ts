@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './fixtures/axe.ts';
 import { type ApiRoutes, type SessionFixture, expect, test } from './fixtures/app.ts';
 import { TOKEN, USER, court, gourmet, grill, listOf, schedule } from './fixtures/games.ts';
+import { tabTo } from './fixtures/ui.ts';
 
 const NOTE = 'Não esqueça de avisar todos os participantes sobre o cancelamento.';
 const CANCEL_FAILED = 'Ocorreu um erro ao processar esta solicitação';
@@ -172,4 +173,56 @@ test.describe('withdrawing from a game', () => {
     await expect(screen.getByText('Participação cancelada com sucesso')).toBeVisible();
     expect(deletes(api)).toEqual([path, path]);
   });
+});
+
+// A cancellation made by keyboard: its button goes, and the bar in its place takes the focus,
+// whether the answer came at once or under the loading indicator.
+test.describe('by keyboard, the success bar takes the focus its button had', () => {
+  const cases = [
+    {
+      name: 'cancelling a game',
+      control: 'Cancelar jogo',
+      president: true,
+      screen: 'arenova-cancel-reservation',
+      button: 'Cancelar',
+      bar: 'Reserva cancelada com sucesso',
+      request: (id: number) => `/schedule/${id}`,
+    },
+    {
+      name: 'withdrawing from a game',
+      control: 'Sair do jogo',
+      president: false,
+      screen: 'arenova-cancel-participation',
+      button: 'Cancelar participação',
+      bar: 'Participação cancelada com sucesso',
+      request: (id: number) => `/schedule/cancel/participation/${id}`,
+    },
+  ];
+  for (const c of cases) {
+    for (const held of [false, true]) {
+      test(`${c.name}${held ? ', answered under the loading indicator' : ''}`, async ({
+        page,
+        session,
+        api,
+      }) => {
+        const game = schedule('Pelada de Natal', { president: c.president });
+        await openList(page, session, api, game);
+        api.on('DELETE', c.request(game.id), { body: {}, delayMs: held ? 3000 : 0 });
+        await page.getByRole('button', { name: c.control }).click();
+        const screen = page.locator(c.screen);
+        await expect(screen.locator('ion-title')).toBeFocused();
+        await tabTo(page, screen.getByRole('button', { name: c.button, exact: true }));
+        await page.keyboard.press('Enter');
+        if (held) await expect(page.getByText('Por favor, aguarde...')).toBeVisible();
+
+        const bar = screen.getByRole('status').filter({ hasText: c.bar });
+        await expect(bar).toBeFocused();
+        // Shown to a screen reader as what it says, drawing no ring: it is no control.
+        await expect(bar).toHaveCSS('outline-style', 'none');
+        // The keyboard goes on from there: back up to the content above it.
+        await page.keyboard.press('Shift+Tab');
+        await expect(screen.locator('.scroll-region')).toBeFocused();
+      });
+    }
+  }
 });

@@ -15,6 +15,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
+import { OutcomeFocus } from '../../directives/outcome-focus/outcome-focus';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { AlertService } from '../../providers/helper/alert.service';
 import type { ScheduleRecord } from '../../core/models/reservation.models';
@@ -46,6 +47,7 @@ export function participationDetails(schedule: ScheduleRecord | undefined): stri
     IonContent,
     IonFooter,
     IonButton,
+    OutcomeFocus,
   ],
   templateUrl: './cancel-participation.page.html',
   styleUrl: './cancel.scss',

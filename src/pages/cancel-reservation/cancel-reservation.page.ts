@@ -23,6 +23,7 @@ import {
   sameCode,
 } from '../../core/constants';
 import type { ReservationEntry } from '../../core/models/reservation.models';
+import { OutcomeFocus } from '../../directives/outcome-focus/outcome-focus';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { AlertService } from '../../providers/helper/alert.service';
 import { ReservationService } from '../../providers/reservation/reservation.service';
@@ -108,6 +109,7 @@ export function cancelDetails(
     IonContent,
     IonFooter,
     IonButton,
+    OutcomeFocus,
   ],
   templateUrl: './cancel-reservation.page.html',
   styleUrl: '../cancel-participation/cancel.scss',

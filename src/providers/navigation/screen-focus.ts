@@ -25,6 +25,39 @@ const DISMISSED = [
  */
 export async function entered(doc: Document, target: EventTarget | null): Promise<void> {
   if (!(target instanceof HTMLElement)) return;
+  const settle = await settled(doc, target);
+  const screen = settle && screenOf(target);
+  if (!screen) return;
+  // Focus the player already moved into the new screen (a field, a control reached by Tab
+  // while the screen was still settling) stays where it is.
+  const active = doc.activeElement;
+  if (active && active !== screen && screen.contains(active)) return;
+  // Nor does focus the player moved elsewhere meanwhile (Tab to the tab bar while the
+  // screen's first request held the window).
+  if (settle.moved && active && active !== doc.body) return;
+  const title = [...screen.querySelectorAll<HTMLElement>(TITLE)].find(shown);
+  if (title) land(title, 'data-screen-title');
+}
+
+/**
+ * Focus follows an outcome shown in place of the control that led to it (the bar saying a
+ * cancellation worked, where its button was): once the window is given back, the outcome
+ * takes the focus that fell to the page with the control, so a screen reader reads it and
+ * the next Tab goes on from there. Focus the player has put anywhere else stays.
+ */
+export async function outcomeShown(doc: Document, outcome: HTMLElement): Promise<void> {
+  if (!(await settled(doc, outcome)) || !shown(outcome)) return;
+  const active = doc.activeElement;
+  if (active && active !== doc.body) return;
+  land(outcome, 'data-outcome');
+}
+
+/**
+ * Waits for the next paint and for a modal overlay shown then (the loading indicator) to
+ * close. Tells whether the player moved focus meanwhile (a Tab or a touch), or null when
+ * `element` is no longer shown.
+ */
+async function settled(doc: Document, element: HTMLElement): Promise<{ moved: boolean } | null> {
   // A Tab or a touch of the player's own while the screen settles moves focus: theirs wins.
   let moved = false;
   const move = (event: Event) => {
@@ -37,26 +70,20 @@ export async function entered(doc: Document, target: EventTarget | null): Promis
     while (shownOverlay(doc)) {
       await dismissal(doc);
       await afterNextPaint();
-      if (!shown(target)) return;
+      if (!shown(element)) return null;
     }
   } finally {
     doc.removeEventListener('keydown', move, true);
     doc.removeEventListener('pointerdown', move, true);
   }
-  const screen = screenOf(target);
-  if (!screen) return;
-  // Focus the player already moved into the new screen (a field, a control reached by Tab
-  // while the screen was still settling) stays where it is.
-  const active = doc.activeElement;
-  if (active && active !== screen && screen.contains(active)) return;
-  // Nor does focus the player moved elsewhere meanwhile (Tab to the tab bar while the
-  // screen's first request held the window).
-  if (moved && active && active !== doc.body) return;
-  const title = [...screen.querySelectorAll<HTMLElement>(TITLE)].find(shown);
-  if (!title) return;
-  if (!title.hasAttribute('tabindex')) title.setAttribute('tabindex', '-1');
-  title.setAttribute('data-screen-title', '');
-  title.focus({ preventScroll: true });
+  return { moved };
+}
+
+/** Focus on what is no control: reached by script only, and marked so it draws no ring. */
+function land(element: HTMLElement, mark: string): void {
+  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.setAttribute(mark, '');
+  element.focus({ preventScroll: true });
 }
 
 /** The shown screen a page stands for: the tab container stands for its shown tab. */
