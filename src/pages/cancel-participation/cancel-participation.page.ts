@@ -11,9 +11,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { firstValueFrom } from 'rxjs';
 import { OutcomeFocus } from '../../directives/outcome-focus/outcome-focus';
 import { requestFlow } from '../../providers/helper/request-flow';
@@ -39,11 +38,10 @@ export function participationDetails(schedule: ScheduleRecord | undefined): stri
 @Component({
   selector: 'arenova-cancel-participation',
   imports: [
-    IonHeader,
+    TitleBarComponent,
     IonToolbar,
     IonButtons,
     IonBackButton,
-    IonTitle,
     IonContent,
     IonFooter,
     IonButton,

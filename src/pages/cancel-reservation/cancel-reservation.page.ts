@@ -11,9 +11,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { type Observable, firstValueFrom } from 'rxjs';
 import {
   type Code,
@@ -101,11 +100,10 @@ export function cancelDetails(
 @Component({
   selector: 'arenova-cancel-reservation',
   imports: [
-    IonHeader,
+    TitleBarComponent,
     IonToolbar,
     IonButtons,
     IonBackButton,
-    IonTitle,
     IonContent,
     IonFooter,
     IonButton,

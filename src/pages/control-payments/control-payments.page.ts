@@ -11,10 +11,8 @@ import {
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { addIcons } from 'ionicons';
 import { megaphoneOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -67,7 +65,7 @@ export function paymentRows(schedule: ScheduleRecord | undefined): PaymentRow[] 
 /** The organiser marks who has paid; each mark is saved as it is toggled. */
 @Component({
   selector: 'arenova-control-payments',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon],
+  imports: [TitleBarComponent, IonButtons, IonBackButton, IonContent, IonIcon],
   templateUrl: './control-payments.page.html',
   styleUrl: './control-payments.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

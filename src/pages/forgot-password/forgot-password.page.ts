@@ -5,12 +5,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 import { type FieldMessages, fieldMessage, messages } from '../../core/validation.messages';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { formSignal } from '../../directives/ionic-controls/form-signal';
 import { IonInputControl, InPageForm } from '../../directives/ionic-controls/ionic-controls';
 import { ApiError, errorMessage } from '../../providers/api/api-error';
@@ -27,11 +26,10 @@ const MESSAGES: FieldMessages<'email'> = {
 @Component({
   selector: 'arenova-forgot-password',
   imports: [
-    IonHeader,
+    TitleBarComponent,
     IonToolbar,
     IonButtons,
     IonBackButton,
-    IonTitle,
     IonContent,
     IonInputControl,
     InPageForm,

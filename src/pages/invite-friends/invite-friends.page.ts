@@ -13,10 +13,9 @@ import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { addIcons } from 'ionicons';
 import { copyOutline, logoFacebook, logoWhatsapp, person } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -87,7 +86,7 @@ const tile = (friend: FriendEntry): FriendTile => {
 /** The organiser invites friends to one game, copies its link or shares it. */
 @Component({
   selector: 'arenova-invite-friends',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, IonIcon],
+  imports: [TitleBarComponent, IonToolbar, IonContent, IonFooter, IonButton, IonIcon],
   templateUrl: './invite-friends.page.html',
   styleUrl: './invite-friends.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,10 +4,9 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -59,11 +58,10 @@ export function setTeam(team: readonly TeamEntry[]): Record<TeamList, PlayerRow[
 @Component({
   selector: 'arenova-manage-team',
   imports: [
-    IonHeader,
+    TitleBarComponent,
     IonToolbar,
     IonButtons,
     IonBackButton,
-    IonTitle,
     IonContent,
     IonFooter,
     IonIcon,

@@ -13,13 +13,11 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { RESERVATION_COURT, sameCode } from '../../core/constants';
 import { PAGES } from '../../core/pages';
 import { type FirstPageLoad, FirstPageLoads } from '../../components/list-reload/first-page-loads';
 import { ListRetryComponent } from '../../components/list-reload/list-retry.component';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { NextPageLoader } from '../../providers/api/next-page';
 import type { Page } from '../../providers/api/pagination';
 import { AlertService } from '../../providers/helper/alert.service';
@@ -51,7 +49,7 @@ const afterFrames = (count: number, task: () => void): void => {
 /** The signed-in player's games, page after page, and the way into booking a new one. */
 @Component({
   selector: 'arenova-my-games',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, GameCardsComponent, ListRetryComponent],
+  imports: [TitleBarComponent, IonContent, GameCardsComponent, ListRetryComponent],
   templateUrl: './my-games.page.html',
   styleUrl: './my-games.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -9,18 +9,16 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { finalize, firstValueFrom } from 'rxjs';
 import { INVITE_CONFIRMED, INVITE_REFUSED } from '../../core/constants';
 import { PAGES } from '../../core/pages';
 import { FirstPageLoads } from '../../components/list-reload/first-page-loads';
 import { ListRetryComponent } from '../../components/list-reload/list-retry.component';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { NextPageLoader } from '../../providers/api/next-page';
 import type { Page } from '../../providers/api/pagination';
 import { AlertService } from '../../providers/helper/alert.service';
@@ -46,9 +44,7 @@ const cardsOf = (page: Page<NotificationRecord>): NotificationCard[] =>
 @Component({
   selector: 'arenova-notifications',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
+    TitleBarComponent,
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,

@@ -12,9 +12,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
@@ -28,6 +26,7 @@ import {
 import { FormUserComponent } from '../../components/form-user/form-user.component';
 import type { UserForm, UserFormRecord } from '../../components/form-user/form-user.models';
 import { profileForm } from '../../components/form-user/form-user.rules';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { formSignal } from '../../directives/ionic-controls/form-signal';
 import { ApiError, errorMessage } from '../../providers/api/api-error';
 import { requestFlow } from '../../providers/helper/request-flow';
@@ -45,11 +44,10 @@ export const UPDATE_FAILED = 'Ocorreu um erro ao atualizar perfil';
 @Component({
   selector: 'arenova-profile',
   imports: [
-    IonHeader,
+    TitleBarComponent,
     IonToolbar,
     IonButtons,
     IonBackButton,
-    IonTitle,
     IonContent,
     IonFooter,
     IonButton,

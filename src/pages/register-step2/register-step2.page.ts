@@ -11,8 +11,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 import { formToWireDate } from '../../components/form-user/birth-date';
@@ -20,6 +18,7 @@ import { FormUserComponent } from '../../components/form-user/form-user.componen
 import type { UserForm, UserFormRecord } from '../../components/form-user/form-user.models';
 import { signUpForm } from '../../components/form-user/form-user.rules';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { ApiError, errorMessage } from '../../providers/api/api-error';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { AlertService } from '../../providers/helper/alert.service';
@@ -39,11 +38,10 @@ type Registration = RegistrationRecord & UserFormRecord;
 @Component({
   selector: 'arenova-register-step2',
   imports: [
-    IonHeader,
+    TitleBarComponent,
     IonToolbar,
     IonButtons,
     IonBackButton,
-    IonTitle,
     IonContent,
     IonFooter,
     IonButton,

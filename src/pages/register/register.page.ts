@@ -4,14 +4,13 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInputControl } from '../../directives/ionic-controls/ionic-controls';
 import { ShowPassword } from '../../directives/ionic-controls/show-password';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AUTH_PROVIDER_NORMAL } from '../../core/constants';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { SocialSignInComponent } from '../../components/social-sign-in/social-sign-in.component';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { PlatformService } from '../../providers/device/platform.service';
 import { PushService } from '../../providers/device/push.service';
 import { screenNavigation } from '../../providers/navigation/screen-navigation';
@@ -28,11 +27,10 @@ export interface RegisterStep1Record {
 @Component({
   selector: 'arenova-register',
   imports: [
-    IonHeader,
+    TitleBarComponent,
     IonToolbar,
     IonButtons,
     IonBackButton,
-    IonTitle,
     IonContent,
     IonInputControl,
     ShowPassword,

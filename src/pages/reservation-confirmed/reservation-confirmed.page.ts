@@ -3,13 +3,12 @@ import type { ViewDidEnter, ViewWillLeave } from '@ionic/angular';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TYPE_RESERVATION_ADD_SPACE } from '../../core/constants';
 import type { PageTarget } from '../../core/pages';
 import type { ScheduleRecord } from '../../core/models/reservation.models';
 import { MessageComponent } from '../../components/message/message.component';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { screenNavigation } from '../../providers/navigation/screen-navigation';
 
 const FLOWS = {
@@ -28,16 +27,10 @@ const FLOWS = {
 /** The end of a booking or of an added space: no way back into the wizard, only forward. */
 @Component({
   selector: 'arenova-reservation-confirmed',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, MessageComponent],
+  imports: [TitleBarComponent, IonToolbar, IonContent, IonFooter, IonButton, MessageComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title
-          ><span class="title-text">{{ flow().title }}</span></ion-title
-        >
-      </ion-toolbar>
-    </ion-header>
+    <ion-header [arenovaTitleBar]="flow().title" />
     <ion-content>
       <arenova-message
         [text]="flow().text"

@@ -13,12 +13,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TYPE_RESERVATION_NEW_SCHEDULE } from '../../core/constants';
 import { IonInputControl } from '../../directives/ionic-controls/ionic-controls';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { afterPaint } from '../../providers/helper/after-paint';
 import { AlertService } from '../../providers/helper/alert.service';
@@ -36,11 +35,10 @@ const SAVE_FAILED = 'Ocorreu um erro ao realizar agendamento';
 @Component({
   selector: 'arenova-reservation-game-confirm',
   imports: [
-    IonHeader,
+    TitleBarComponent,
     IonToolbar,
     IonButtons,
     IonBackButton,
-    IonTitle,
     IonContent,
     IonInputControl,
     IonFooter,

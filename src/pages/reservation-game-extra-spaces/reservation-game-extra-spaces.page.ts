@@ -6,8 +6,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
   RESERVATION_GOURMET_AREA,
@@ -15,6 +13,7 @@ import {
   TYPE_RESERVATION_ADD_SPACE,
 } from '../../core/constants';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { AlertService } from '../../providers/helper/alert.service';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { screenNavigation } from '../../providers/navigation/screen-navigation';
@@ -47,11 +46,10 @@ const KINDS = {
 @Component({
   selector: 'arenova-reservation-game-extra-spaces',
   imports: [
-    IonHeader,
+    TitleBarComponent,
     IonToolbar,
     IonButtons,
     IonBackButton,
-    IonTitle,
     IonContent,
     IonFooter,
     IonButton,

@@ -16,12 +16,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Observable } from 'rxjs';
 import { SCHEDULE_TYPE_NORMAL, SOCCER_5, SOCCER_7, sameCode } from '../../core/constants';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { DatePickerDirective } from '../../directives/date-picker/date-picker.directive';
 import { isDayDisabled, parseDay } from '../../core/date-picker.rules';
 import { ApiError, errorMessage } from '../../providers/api/api-error';
@@ -57,11 +56,10 @@ export type BookAgainNotice = keyof typeof BOOK_AGAIN_NOTICES;
 @Component({
   selector: 'arenova-reservation-game',
   imports: [
-    IonHeader,
+    TitleBarComponent,
     IonToolbar,
     IonButtons,
     IonBackButton,
-    IonTitle,
     IonContent,
     IonFooter,
     IonButton,

@@ -1,26 +1,19 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { PageTarget } from '../../core/pages';
 import { MessageComponent } from '../../components/message/message.component';
 import { ProgressBarComponent } from '../../components/progress-bar/progress-bar.component';
 import { successScreenBack } from '../../components/message/success-screen';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 
 /** The reset link went out; the way on is a fresh login screen above the home. */
 @Component({
   selector: 'arenova-send-link-reset-password-success',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, MessageComponent, ProgressBarComponent],
+  imports: [TitleBarComponent, IonContent, MessageComponent, ProgressBarComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-title
-          ><span class="title-text">{{ title }}</span></ion-title
-        >
-        <arenova-progress-bar slot="end" [progressActive]="1" />
-      </ion-toolbar>
+    <ion-header [arenovaTitleBar]="title">
+      <arenova-progress-bar slot="end" [progressActive]="1" />
     </ion-header>
     <ion-content>
       <arenova-message

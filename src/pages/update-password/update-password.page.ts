@@ -5,9 +5,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
 import { firstValueFrom } from 'rxjs';
 import { type FieldMessages, fieldMessage, messages } from '../../core/validation.messages';
 import { formSignal } from '../../directives/ionic-controls/form-signal';
@@ -45,11 +44,10 @@ const MESSAGES: FieldMessages<'password' | 'password_confirmation'> = {
 @Component({
   selector: 'arenova-update-password',
   imports: [
-    IonHeader,
+    TitleBarComponent,
     IonToolbar,
     IonButtons,
     IonBackButton,
-    IonTitle,
     IonContent,
     IonInputControl,
     InPageForm,
