@@ -10,17 +10,14 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { InfiniteScrollCustomEvent, RefresherCustomEvent, ViewDidEnter } from '@ionic/angular';
 import { IonContent } from '@ionic/angular/ion-content';
 import { RESERVATION_COURT, sameCode } from '../../core/constants';
 import { PAGES } from '../../core/pages';
-import { type FirstPageLoad, FirstPageLoads } from '../../components/list-reload/first-page-loads';
+import type { FirstPageLoad } from '../../components/list-reload/first-page-loads';
 import { ListRetryComponent } from '../../components/list-reload/list-retry.component';
+import { PagedList } from '../../components/list-reload/paged-list';
 import { TitleBarComponent } from '../../components/title-bar/title-bar.component';
-import { NextPageLoader } from '../../providers/api/next-page';
-import type { Page } from '../../providers/api/pagination';
-import { AlertService } from '../../providers/helper/alert.service';
 import { afterNextPaint } from '../../providers/helper/next-paint';
 import { requestFlow } from '../../providers/helper/request-flow';
 import { screenNavigation } from '../../providers/navigation/screen-navigation';
@@ -57,7 +54,6 @@ const afterFrames = (count: number, task: () => void): void => {
 export class MyGamesPage implements ViewDidEnter {
   private readonly reservation = inject(ReservationService);
   private readonly state = inject(SessionState);
-  private readonly alerts = inject(AlertService);
   private readonly navigation = screenNavigation();
   private readonly destroyRef = inject(DestroyRef);
   private readonly pendingTasks = inject(PendingTasks);
@@ -68,21 +64,26 @@ export class MyGamesPage implements ViewDidEnter {
 
   readonly title = TITLE;
   readonly loadFailed = LOAD_FAILED;
-  /** First-page loads: which indicator each shows, and whether the last one failed. */
-  readonly loads = new FirstPageLoads(requestFlow());
-  /** The loaded envelope with the pages appended so far. */
-  readonly schedules = signal<Page<ScheduleRecord> | undefined>(undefined);
+  private readonly content = viewChild(IonContent);
   readonly allowAddSpace = signal(false);
+  /** The games held, one list of cards per page loaded. */
+  readonly list = new PagedList<ScheduleRecord, GameCard>({
+    flow: requestFlow(),
+    key: 'schedules',
+    nextPage: (url) => this.reservation.reservationPagination(url),
+    cards: (page) => page.data.map((schedule) => gameCard(schedule, this.allowAddSpace())),
+    content: this.content,
+    title: TITLE,
+    loadFailed: LOAD_FAILED,
+  });
   readonly noSchedules = signal(false);
-  /** The cards, one list per loaded page, so a new page adds a view without touching the rest. */
-  readonly pages = signal<readonly (readonly GameCard[])[]>([]);
   /**
    * How many cards of the first page are drawn: when the screen shows its first cards, those
    * of the first screenful, and the rest shortly after that frame.
    */
   private readonly firstCards = signal(Infinity);
   readonly shownPages = computed(() => {
-    const pages = this.pages();
+    const pages = this.list.pages();
     const limit = this.firstCards();
     return pages.length === 1 && pages[0].length > limit ? [pages[0].slice(0, limit)] : pages;
   });
@@ -93,13 +94,9 @@ export class MyGamesPage implements ViewDidEnter {
    */
   private extras = false;
 
-  private readonly content = viewChild(IonContent);
   private readonly refresherSlot = viewChild.required('refresher', { read: ViewContainerRef });
   private readonly nextPagesSlot = viewChild.required('nextPages', { read: ViewContainerRef });
 
-  private readonly nextPages = new NextPageLoader<ScheduleRecord>('schedules', (url) =>
-    this.reservation.reservationPagination(url),
-  );
   // Each showing loads the list once.
   private readonly entered = eachShowing(MY_GAMES_URL, () => this.getReservations());
 
@@ -112,32 +109,18 @@ export class MyGamesPage implements ViewDidEnter {
     // The prefetched answer serves the first showing only; a pull or a retry asks again.
     const prefetched = pull || this.prefetchTaken ? undefined : this.prefetched()?.answer;
     this.prefetchTaken = true;
-    const load = prefetched ? this.prefetchedLoad() : this.loads.start(pull);
-    (prefetched ?? this.reservation.listReservations())
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (answer) => {
-          const page = answer.schedules;
-          this.state.putGames(page.data, true);
-          this.nextPages.restart();
-          // The pages appended before are dropped: start again at the top, or the shorter
-          // list would leave the view at its end and fetch page two straight away.
-          if (this.pages().length > 1) void this.content()?.scrollToTop(0);
-          const allow = answer.allow_reserve_space;
-          if (this.pages().length === 0) this.firstCards.set(FIRST_CARDS);
-          this.schedules.set(page);
-          this.allowAddSpace.set(allow);
-          this.noSchedules.set(sameCode(page.total, 0));
-          this.pages.set([cardsOf(page, allow)]);
-          load.succeeded();
-          this.drawRest();
-        },
-        error: () => {
-          load.failed();
-          this.failed();
-          this.drawRest();
-        },
-      });
+    void this.list.first(prefetched ?? this.reservation.listReservations(), {
+      pull,
+      load: prefetched ? this.prefetchedLoad() : undefined,
+      page: (answer) => answer.schedules,
+      received: (answer, page) => {
+        this.state.putGames(page.data, true);
+        if (this.list.pages().length === 0) this.firstCards.set(FIRST_CARDS);
+        this.allowAddSpace.set(answer.allow_reserve_space);
+        this.noSchedules.set(sameCode(page.total, 0));
+      },
+      ended: () => this.drawRest(),
+    });
   }
 
   /**
@@ -149,12 +132,12 @@ export class MyGamesPage implements ViewDidEnter {
     let started: FirstPageLoad | undefined;
     let ended = false;
     void afterNextPaint().then(() => {
-      if (!ended) started = this.loads.start();
+      if (!ended) started = this.list.loads.start();
     });
     const end = (failed: boolean) => {
       if (ended) return;
       ended = true;
-      const load = started ?? this.loads.start();
+      const load = started ?? this.list.loads.start();
       if (failed) load.failed();
       else load.succeeded();
     };
@@ -162,15 +145,7 @@ export class MyGamesPage implements ViewDidEnter {
   }
 
   nextSchedules(event: InfiniteScrollCustomEvent): void {
-    this.nextPages.load(event, {
-      held: () => this.schedules(),
-      append: (merged, next) => {
-        this.schedules.set(merged);
-        this.state.putGames(next.data, false);
-        this.pages.update((pages) => [...pages, cardsOf(next, this.allowAddSpace())]);
-      },
-      failed: () => this.failed(),
-    });
+    this.list.next(event, (next) => this.state.putGames(next.data, false));
   }
 
   newSchedule(): void {
@@ -280,12 +255,4 @@ export class MyGamesPage implements ViewDidEnter {
       nextPages.instance.next.subscribe((event) => this.nextSchedules(event));
     });
   }
-
-  private failed(): void {
-    void this.alerts.showAlert(TITLE, LOAD_FAILED);
-  }
-}
-
-function cardsOf(page: Page<ScheduleRecord>, allowAddSpace: boolean): readonly GameCard[] {
-  return page.data.map((schedule) => gameCard(schedule, allowAddSpace));
 }
