@@ -110,9 +110,9 @@ export class NotificationsPage implements ViewDidEnter {
       await this.list.failed(ANSWER_FAILED);
       return;
     }
-    const record = card.record;
-    record.answer = answer ? INVITE_CONFIRMED : INVITE_REFUSED;
-    // Only this card changes; a list loaded again meanwhile already has the server's state.
+    // Only this card changes, drawn from a new record; a list loaded again meanwhile already
+    // has the server's state.
+    const record = { ...card.record, answer: answer ? INVITE_CONFIRMED : INVITE_REFUSED };
     this.list.replace(card, notificationCard(record));
   });
 }
