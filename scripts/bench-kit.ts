@@ -1,6 +1,6 @@
 // What the benchmarks share: the slow phone's conditions, the summaries, and an API answered
 // in the browser with the games of a player.
-import type { BrowserContext, CDPSession, Page, Request } from '@playwright/test';
+import type { BrowserContext, CDPSession, Locator, Page, Request } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -68,6 +68,32 @@ export async function throttle(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpuRate });
   return cdp;
 }
+
+/** No indicator up or coming, and `target` resting in view (the wizard glides to each step). */
+export async function steady(page: Page, target: Locator) {
+  await page.waitForFunction(() => !document.querySelector('ion-loading, .tap-shield'), undefined, {
+    timeout: 30_000,
+  });
+  let last = '';
+  for (let tries = 0; tries < 100; tries++) {
+    await target.scrollIntoViewIfNeeded();
+    const box = JSON.stringify(await target.boundingBox());
+    if (box === last) return;
+    last = box;
+    await page.waitForTimeout(200);
+  }
+  throw new Error('the target never came to rest');
+}
+
+/** Two frames and a pause: the page has painted and gone idle. */
+export const settle = (page: Page, ms = 300) =>
+  page.evaluate(
+    (pause) =>
+      new Promise<void>((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, pause))),
+      ),
+    ms,
+  );
 
 /** The session the desktop build keeps in local storage, as after a login. */
 export const SIGNED_IN_USER = COMPLETE_USER;

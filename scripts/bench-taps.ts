@@ -10,7 +10,7 @@
 import { type CDPSession, chromium, type Locator, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { PHONE, answerApi, median, throttle } from './bench-kit.ts';
+import { PHONE, answerApi, median, settle, steady, throttle } from './bench-kit.ts';
 import { traceTap } from './bench-profile.ts';
 import { findChromium } from './chromium.ts';
 import { serveStatic } from './serve.ts';
@@ -132,22 +132,6 @@ function wizard(page: Page): Locator {
   return page.locator('arenova-reservation-game');
 }
 
-/** No indicator up or coming, and `target` resting in view (the wizard glides to each step). */
-async function steady(page: Page, target: Locator) {
-  await page.waitForFunction(() => !document.querySelector('ion-loading, .tap-shield'), undefined, {
-    timeout: 30_000,
-  });
-  let last = '';
-  for (let tries = 0; tries < 100; tries++) {
-    await target.scrollIntoViewIfNeeded();
-    const box = JSON.stringify(await target.boundingBox());
-    if (box === last) return;
-    last = box;
-    await page.waitForTimeout(200);
-  }
-  throw new Error('the target never came to rest');
-}
-
 interface TapEvent {
   id: number;
   name: string;
@@ -187,16 +171,6 @@ function observeEvents() {
   } as PerformanceObserverInit);
   new PerformanceObserver(keep).observe({ type: 'first-input', buffered: true });
 }
-
-/** Two frames and a pause: the page has painted and gone idle. */
-const settle = (page: Page, ms = 300) =>
-  page.evaluate(
-    (pause) =>
-      new Promise<void>((done) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, pause))),
-      ),
-    ms,
-  );
 
 interface TapFigure {
   ms: number;

@@ -1,5 +1,5 @@
-// `npm run bench`: start-up under a slow phone's conditions, then the signed-in start, the taps
-// and the games list (scripts/bench-*.ts).
+// `npm run bench`: start-up under a slow phone's conditions, then the signed-in start, the taps,
+// how soon a pushed screen takes a touch and the games list (scripts/bench-*.ts).
 // Headless Chromium, fresh context per run, 4x CPU slowdown, 1.6 Mbps down / 750 kbps up /
 // 150 ms latency. Prints the median (min–max) of each figure and the initial JavaScript size.
 // The start-up runs alternate with those of two stock Ionic tabs apps, timed the same way to
@@ -214,7 +214,12 @@ try {
 
 // The other benchmarks, one after the other: each prints its figures and fails on a missed bar.
 if (!process.argv.includes('--startup-only')) {
-  for (const script of ['bench-signed-in.ts', 'bench-taps.ts', 'bench-my-games.ts']) {
+  for (const script of [
+    'bench-signed-in.ts',
+    'bench-taps.ts',
+    'bench-touch.ts',
+    'bench-my-games.ts',
+  ]) {
     const result = spawnSync(process.execPath, [`scripts/${script}`], { stdio: 'inherit' });
     if (result.status !== 0) process.exitCode = result.status ?? 1;
   }
