@@ -14,7 +14,6 @@ import {
   withDisabledInitialNavigation,
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { iosTransitionAnimation } from '@ionic/core/components';
 import { apiInterceptor } from '../providers/api/api.interceptor';
 import {
   BrowserConnectionService,
@@ -35,7 +34,7 @@ import {
 import { PreferencesTextStore, SecureTextStore, WebTextStore } from '../providers/device/storage';
 import { PLAIN_STORE, SECRET_STORE } from '../providers/session/session.service';
 import { routes } from './app.routes';
-import { provideIonic } from '../core/ionic-internals';
+import { pageSlide, provideIonic } from '../core/ionic-internals';
 import { withParallelDownloads } from './parallel-downloads';
 
 /**
@@ -66,7 +65,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonic({
       mode: 'md',
-      navAnimation: iosTransitionAnimation,
+      navAnimation: pageSlide,
       backButtonText: '',
       swipeBackEnabled: false,
       innerHTMLTemplatesEnabled: false,

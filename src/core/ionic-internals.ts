@@ -12,7 +12,13 @@ import {
   type IonRouterOutlet,
   provideComponentInputBinding,
 } from '@ionic/angular/common';
-import { type IonicConfig, initialize } from '@ionic/core/components';
+import {
+  type Animation,
+  type IonicConfig,
+  type TransitionOptions,
+  initialize,
+  iosTransitionAnimation,
+} from '@ionic/core/components';
 
 /*
  * Everything the app takes from Ionic beyond its public API, in one place. Each piece saves
@@ -24,6 +30,8 @@ import { type IonicConfig, initialize } from '@ionic/core/components';
  * - `tabStacks`: the router outlet's per-tab stacks, read through methods Ionic marks internal.
  * - `StackDidChange`, `StackWillChange`: the outlet's stack events, outputs Ionic marks internal.
  * - `labelSheetHandle`: the drag handle inside a sheet modal's shadow root.
+ * - `pageSlide`: lifts the touch block Ionic's page transition puts on the entering screen
+ *   (checked end to end, in a real slide, by `e2e/navigation.test.ts`).
  * The tabs container is also named `ion-tabs`, as Ionic's styles and page transitions expect.
  */
 
@@ -86,4 +94,19 @@ export type StackWillChange = NonNullable<
 /** Names a sheet modal's drag handle, which Ionic names in English only. */
 export function labelSheetHandle(modal: HTMLElement, label: string): void {
   modal.shadowRoot?.querySelector('.modal-handle')?.setAttribute('aria-label', label);
+}
+
+/**
+ * Ionic's iOS-style page slide, with a pushed screen taking touches from the moment it is
+ * drawn. Ionic's transition sets `pointer-events: none` on both screens until the slide has
+ * ended, which loses every touch of a new screen's first 0.6 s. The block is lifted from
+ * the entering screen as the slide starts (when its `ion-page-invisible` goes); the leaving
+ * one keeps it and is inert besides. A pop keeps it too: the screen coming back would take
+ * the second touch of a double tap on "Voltar".
+ */
+export function pageSlide(baseEl: HTMLElement, opts: TransitionOptions): Animation {
+  const slide = iosTransitionAnimation(baseEl, opts);
+  if (opts.direction !== 'back')
+    slide.beforeAddWrite(() => opts.enteringEl.style.removeProperty('pointer-events'));
+  return slide;
 }
