@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './fixtures/axe.ts';
 import { expect, test, type Answer, type ApiRoutes, type SessionFixture } from './fixtures/app.ts';
-import { holdAnswers } from './fixtures/held.ts';
+import { answerHandled, holdAnswers } from './fixtures/held.ts';
 import { textbox } from './fixtures/ui.ts';
 
 const TOKEN = 'tok-account';
@@ -239,8 +239,9 @@ test.describe('two saves in flight end as the server holds the settings', () => 
         second,
       ]);
 
+      const handled = answerHandled(page, 'PUT', '/user/config/notification');
       saves.answer(order[0], answers[order[0]]);
-      await page.waitForTimeout(300);
+      await handled;
       // One answer still out: the switches stay where the user put them.
       await expect(toggle(page, 'Jogo cancelado')).not.toBeChecked();
       await expect(toggle(page, 'Lembrete próximo jogo')).toBeChecked();

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './fixtures/axe.ts';
 import { type Answer, type ApiRoutes, type SessionFixture, expect, test } from './fixtures/app.ts';
-import { holdAnswers } from './fixtures/held.ts';
+import { answerHandled, answersHad, holdAnswers } from './fixtures/held.ts';
+import { twoFrames } from './fixtures/ui.ts';
 import { TOKEN, USER, byName, listOf, registered, schedule } from './fixtures/games.ts';
 
 const FAILED = 'Ocorreu um erro ao atualzar pagamento';
@@ -53,8 +54,15 @@ test('every team entry has its box, whatever its answer; opening sends nothing',
     else await expect(box(page, name)).not.toBeChecked();
   }
   await expectAccessible(page, 'payments');
-  await page.waitForTimeout(300);
-  expect(api.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /schedule']);
+  // Up to the first tick, whose request comes after any the opening could have made, only
+  // the list was asked for.
+  api.on('PUT', '/team/2/payment', { body: { team: {} } });
+  await box(page, 'Zé').click();
+  await expect.poll(() => payments(api).length).toBe(1);
+  expect(api.requests.map((r) => `${r.method} ${r.path}`)).toEqual([
+    'GET /schedule',
+    'PUT /team/2/payment',
+  ]);
 });
 
 test('ticking then unticking sends paid true then false, without a loading indicator', async ({
@@ -64,6 +72,7 @@ test('ticking then unticking sends paid true then false, without a loading indic
 }) => {
   await openPayments(page, session, api);
   api.on('PUT', '/team/2/payment', { body: { team: {} }, delayMs: 300 });
+  const answered = answersHad(page, 'PUT', '/team/2/payment');
   await box(page, 'Zé').click();
   await expect(box(page, 'Zé')).toBeChecked();
   await box(page, 'Zé').click();
@@ -75,9 +84,16 @@ test('ticking then unticking sends paid true then false, without a loading indic
   ]);
   expect(payments(api)[0].headers['authorization']).toBe(`Bearer ${TOKEN}`);
   await expect(page.getByText('Por favor, aguarde...')).toHaveCount(0);
-  await page.waitForTimeout(500);
+  // Both answers handled: the first one's does not tick the box again.
+  await expect.poll(answered).toBe(2);
+  await twoFrames(page);
   await expect(box(page, 'Zé')).not.toBeChecked();
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  // A failing mark of another box: its alert comes after any the answers could have brought,
+  // and is the only one.
+  api.on('PUT', '/team/3/payment', { status: 500, body: {} });
+  await box(page, 'Carla Dias').click();
+  await expect(page.getByRole('alertdialog').getByText(FAILED, { exact: true })).toBeVisible();
+  await expect(page.getByRole('alertdialog')).toHaveCount(1);
 });
 
 test.describe('a failed mark shows the alert and puts the box back', () => {
@@ -142,8 +158,9 @@ test.describe('a tick and an untick in flight end as the server holds the mark',
       await expect.poll(held.count).toBe(2);
       expect(payments(api).map((r) => r.body)).toEqual([{ paid: true }, { paid: false }]);
 
+      const handled = answerHandled(page, 'PUT', '/team/2/payment');
       held.answer(order[0], answers[order[0]]);
-      await page.waitForTimeout(300);
+      await handled;
       // One answer still out: the box shows the last toggle (under the alert of a failure).
       await expect(
         screen(page).getByRole('checkbox', { name: 'Zé', exact: true, includeHidden: true }),
