@@ -78,14 +78,18 @@ test.describe('reset link', () => {
         await alert(page).getByRole('button', { name: 'Ok' }).click();
       } else {
         await expect(page.locator('ion-loading')).toHaveCount(0);
-        await page.waitForTimeout(300);
-        await expect(alert(page)).toHaveCount(0);
       }
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(email(page)).toHaveValue('julia@arenova.dev');
       await expect(send(page)).toBeEnabled();
+      // The second try fails with a message. Alerts come in the order of their failures, so
+      // once its alert shows, one of the first failure would be there too.
+      const again = 'Nenhuma conta com este e-mail.';
+      api.on('POST', '/email/password', { status: 403, body: { error: again } });
       await send(page).click();
       await expect.poll(() => api.sent('POST', '/email/password').length).toBe(2);
+      await expect(alert(page).locator('.alert-message')).toHaveText([again]);
+      await expect(alert(page)).toHaveCount(1);
     });
   }
 

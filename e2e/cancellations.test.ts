@@ -83,16 +83,17 @@ test.describe('cancelling a game or its extra space', () => {
       await expect(screen.getByRole('button', { name: 'Cancelar', exact: true })).toHaveCount(0);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expectAccessible(page, `cancelled ${c.title}`);
+      // A tap where the button was cancels nothing more.
       await done.click();
-      await page.waitForTimeout(300);
-      expect(deletes(api)).toEqual([path]);
-      expect(api.sent('DELETE', path)[0].headers['authorization']).toBe(`Bearer ${TOKEN}`);
 
       // Back on the list, which loads again.
       api.on('GET', '/schedule', { body: listOf() });
       await page.getByRole('button', { name: 'Voltar' }).click();
       await expect(page).toHaveURL(/\/tabs\/my-games$/);
       await expect.poll(() => firstPageLoads(api)).toBe(2);
+      // The reload's request came after any the tap on the panel could have sent.
+      expect(deletes(api)).toEqual([path]);
+      expect(api.sent('DELETE', path)[0].headers['authorization']).toBe(`Bearer ${TOKEN}`);
     });
   }
 

@@ -88,9 +88,13 @@ test('the friends grid: pictures, marks, and one invitation per tap without a lo
   expect(invites(api)[0].body).toEqual({ user_id: [11] });
   expect(invites(api)[0].headers['authorization']).toBe(`Bearer ${TOKEN}`);
   await invited.click({ force: true });
-  await page.waitForTimeout(600);
-  expect(invites(api)).toHaveLength(1);
-  await expect(alert(page)).toHaveCount(0);
+  // A failing invitation of Carla: its request and its alert come after any the tap on the
+  // invited friend could have brought.
+  api.on('POST', `/invite/${game.id}/game`, { status: 500, body: {} }, 1);
+  await carla.click();
+  await expect(alert(page).getByText(INVITE_FAILED, { exact: true })).toBeVisible();
+  expect(invites(api).map((r) => r.body)).toEqual([{ user_id: [11] }, { user_id: [12] }]);
+  await expect(alert(page)).toHaveCount(1);
 });
 
 test('a failed invitation shows the alert and the friend can be tapped again', async ({

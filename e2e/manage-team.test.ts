@@ -103,19 +103,19 @@ test('adding "Ana" appends her row and empties the field; removing her takes the
 
   // An empty field sends nothing.
   await addButton(page).click();
-  await page.waitForTimeout(300);
-  expect(api.sent('POST', `/team/${game.id}`)).toHaveLength(0);
+
+  // The keyboard's submit key does not add (the field then holds "An").
+  await field(page).fill('An');
+  await field(page).press('Enter');
 
   await field(page).fill('Ana');
-  // The keyboard's submit key does not add.
-  await field(page).press('Enter');
-  await page.waitForTimeout(300);
-  expect(api.sent('POST', `/team/${game.id}`)).toHaveLength(0);
-
   await addButton(page).click();
   await expect(rows(page)).toHaveText(['Bruno Lima', 'Zé', 'Ana']);
   await expect(part(page, /^Confirmados/)).toHaveText('Confirmados (3)');
   await expect(field(page)).toHaveValue('');
+  // The tap's request came after any the empty field or the key could have sent: it is the
+  // only one.
+  expect(api.sent('POST', `/team/${game.id}`).map((r) => r.body)).toEqual([{ name: 'Ana' }]);
   const [sent] = api.sent('POST', `/team/${game.id}`);
   expect(sent.body).toEqual({ name: 'Ana' });
   expect(sent.headers['authorization']).toBe(`Bearer ${TOKEN}`);

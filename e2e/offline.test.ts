@@ -10,7 +10,20 @@ const picture = (name: string) =>
     : test.info().outputPath(`${name}.png`);
 
 test.describe('no connection', () => {
+  /** The address of the alerts' code (the one that draws an alert's buttons) once it came. */
+  let alertCode: string | undefined;
+
   test.beforeEach(async ({ api, session, page }) => {
+    alertCode = undefined;
+    page.on('response', (response) => {
+      if (response.request().resourceType() !== 'script') return;
+      void response.text().then(
+        (text) => {
+          if (text.includes('alert-button-group')) alertCode = response.url();
+        },
+        () => undefined,
+      );
+    });
     api
       .on('GET', '/schedule', { body: listOf(schedule('Pelada de Natal')) })
       .on('GET', '/schedule/calendar/restricted-days', {
@@ -33,8 +46,10 @@ test.describe('no connection', () => {
     await page.getByRole('button', { name: 'Marcar jogo' }).click();
     await expect(page).toHaveURL(/\/reservation-game$/);
     await expect(page.getByRole('button', { name: 'Futebol 5' })).toBeVisible();
-    // So is the alerts' code, which the app fetches ahead 1.5 s after its first screen.
-    await page.waitForTimeout(2_500);
+    // So is the alerts' code, which the app fetches ahead 1.5 s after its first screen: its
+    // file has come, and the module it holds has run.
+    await expect.poll(() => alertCode).toMatch(/\.js$/);
+    await page.evaluate(async (url) => void (await import(url)), String(alertCode));
 
     await context.setOffline(true);
     // Answers routed by the test still arrive offline; the API is unreachable as it would be.
@@ -61,9 +76,13 @@ test.describe('no connection', () => {
     const before = api.requests.length;
     await context.setOffline(false);
     await expect(notice).toHaveCount(0);
-    // The client retries nothing by itself.
-    await page.waitForTimeout(500);
-    expect(api.requests.slice(before)).toEqual([]);
+    // The client retries nothing by itself: up to the request of the next tap, which comes
+    // after any the return could have made, nothing was sent.
+    await page.getByRole('tab', { name: 'Notificações' }).click();
+    await expect.poll(() => api.requests.length).toBeGreaterThan(before);
+    expect(api.requests.slice(before).map(({ method, path }) => `${method} ${path}`)).toEqual([
+      'GET /user/notification',
+    ]);
   });
 });
 
