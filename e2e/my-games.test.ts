@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { type Locator, type Page } from '@playwright/test';
 import { compileString } from 'sass';
 import { API_URL, expect, test, type ApiRoutes, type SessionFixture } from './fixtures/app.ts';
+import { answerHandled, holdAnswers } from './fixtures/held.ts';
 import { otherOrigins } from './fixtures/origins.ts';
 
 const TOKEN = 'tok-my-games';
@@ -78,6 +79,15 @@ async function scrollToEnd(page: Page) {
       await new Promise((done) => setTimeout(done, 50));
       await content.scrollToBottom(0);
     });
+}
+
+/** Shows the notifications tab (with no notifications) and waits for its request. */
+async function openNotifications(page: Page, api: ApiRoutes) {
+  api.on('GET', '/user/notification', {
+    body: { notifications: { data: [], next_page_url: null, total: 0 } },
+  });
+  await page.getByRole('tab', { name: 'Notificações' }).click();
+  await expect.poll(() => api.sent('GET', '/user/notification').length).toBe(1);
 }
 
 const firstPageLoads = (api: ApiRoutes) =>
@@ -521,8 +531,14 @@ test.describe('next pages', () => {
       .locator('arenova-my-games ion-content')
       .evaluate((c: HTMLIonContentElement) => c.scrollToTop(0));
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
-    expect(api.requests.map((r) => r.path)).toEqual(['/schedule', '/schedule?page=2']);
+    // Up to the notifications tab's load, whose request comes after any the end of the list
+    // could have made, nothing more was asked.
+    await openNotifications(page, api);
+    expect(api.requests.map((r) => r.path)).toEqual([
+      '/schedule',
+      '/schedule?page=2',
+      '/user/notification',
+    ]);
   });
 
   test('the end-of-list indicator reads "Carregando ..."', async ({ page, session, api }) => {
@@ -624,19 +640,21 @@ test.describe('next pages', () => {
     api,
   }) => {
     answerFirstPage(api);
-    api.on('GET', '/schedule?page=2', {
-      body: { schedules: envelope(secondPage, null, 12) },
-      delayMs: 2000,
-    });
+    const next = holdAnswers(api, 'GET', '/schedule?page=2');
     await open(page, session);
     await expect(card(page, 'Primeira 6')).toHaveCount(1);
     await scrollToEnd(page);
     await expect.poll(() => api.sent('GET', '/schedule?page=2').length).toBe(1);
     await page.getByRole('tab', { name: 'Conta' }).click();
     await expect(page).toHaveURL(/\/tabs\/account$/);
+    const reloaded = answerHandled(page, 'GET', '/schedule');
     await page.getByRole('tab', { name: 'Meus Jogos' }).click();
     await expect.poll(() => firstPageLoads(api)).toBe(2);
-    await page.waitForTimeout(2500);
+    await reloaded;
+    // The next page answers only now, after the list was loaded again.
+    const late = answerHandled(page, 'GET', '/schedule?page=2');
+    next.answer(0, { body: { schedules: envelope(secondPage, null, 12) } });
+    await late;
     await expect(page.getByRole('article')).toHaveCount(6);
     await expect(card(page, 'Segunda 1')).toHaveCount(0);
   });
@@ -663,13 +681,15 @@ test.describe('next pages', () => {
     await page.getByRole('tab', { name: 'Meus Jogos' }).click();
     await expect.poll(() => firstPageLoads(api)).toBe(3);
     await expect(page.getByRole('article')).toHaveCount(6);
-    // One request per showing, no more.
-    await page.waitForTimeout(500);
+    // One request per showing, no more: the notifications tab's load comes after any second
+    // one of this showing.
+    await openNotifications(page, api);
     expect(api.requests.map((r) => r.path)).toEqual([
       '/schedule',
       '/schedule?page=2',
       '/schedule',
       '/schedule',
+      '/user/notification',
     ]);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './fixtures/axe.ts';
 import { expect, test, type ApiRoutes, type SessionFixture } from './fixtures/app.ts';
-import { pullDown } from './fixtures/gestures.ts';
+import { pullDown, watchRefresh } from './fixtures/gestures.ts';
 
 const TOKEN = 'tok-notifications-extras';
 const USER = { status: '2', auth_type: '1', first_name: 'Julia', last_name: 'Alves' };
@@ -73,15 +73,17 @@ test.describe('pull to refresh on the notifications tab', () => {
     await open(page, session, api);
     await expect.poll(() => titles(page)).toEqual(['Antes']);
 
+    // Held far longer than the modal indicator's grace period, which it would outlast.
     api.on('GET', '/user/notification', { ...list(['Novo', 'Antes']), delayMs: 1200 });
+    const seen = await watchRefresh(refresher(page));
     await pull(page);
     await expect(refresher(page)).toHaveClass(/refresher-refreshing/);
     await expect.poll(() => firstPages(api)).toBe(2);
-    // The pull has its own spinner: no modal indicator while the answer is held.
-    await page.waitForTimeout(300);
-    await expect(page.getByText(LOADING)).toHaveCount(0);
     await expect.poll(() => titles(page)).toEqual(['Novo', 'Antes']);
     await expect(refresher(page)).not.toHaveClass(/refresher-refreshing/);
+    // The pull has its own spinner: no modal indicator while the answer was held.
+    expect(await seen()).toEqual({ spinner: true, indicator: false });
+    await expect(page.getByText(LOADING)).toHaveCount(0);
 
     const [first, again] = api.sent('GET', '/user/notification');
     expect(again.url).toBe(first.url);

@@ -289,11 +289,15 @@ test.describe('next pages', () => {
     expect(panel!.y).toBeGreaterThan(last!.y);
 
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
+    // Up to the games tab's load, whose request comes after any the end of the list could
+    // have made, nothing more was asked.
+    await page.getByRole('tab', { name: 'Meus Jogos' }).click();
+    await expect.poll(() => api.sent('GET', '/schedule').length).toBe(2);
     expect(api.requests.map((r) => r.path)).toEqual([
       '/schedule',
       '/user/notification',
       '/user/notification?page=2',
+      '/schedule',
     ]);
   });
 
