@@ -1,7 +1,7 @@
 import { type Locator, type Page } from '@playwright/test';
 import { expectAccessible as axeCheck } from './fixtures/axe.ts';
 import { expect, test, type ApiRoutes, type Answer, type SessionFixture } from './fixtures/app.ts';
-import { offeredSpace } from './fixtures/ui.ts';
+import { offeredSpace, twoFrames } from './fixtures/ui.ts';
 
 /** The axe check, once the loading indicator has gone (it fades out over the screen). */
 async function accessible(page: Page, label: string) {
@@ -384,6 +384,8 @@ test.describe('one lookup at a time', () => {
         const box = await second?.boundingBox();
         if (!second || !box) throw new Error('the second control is not on screen');
         await row.first(page).click();
+        // The scenario, not a settle wait: the second touch comes while the lookup is held
+        // and before the panel's grace period (180 ms) has shown it.
         await page.waitForTimeout(60);
         if (via === 'tap') await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
         else {
@@ -942,7 +944,8 @@ test.describe('confirmation', () => {
 
     // The device's back key does nothing here...
     await pressBackKey(page);
-    await page.waitForTimeout(400);
+    // A back navigation would have begun in the key's handler and changed the URL by now.
+    await twoFrames(page);
     await expect(page).toHaveURL(/\/reservation-confirmed$/);
 
     // ...and works again on the invite screen on top of it.

@@ -132,6 +132,7 @@ test.describe('a pushed screen takes touches while it slides in', () => {
       const pushed = new Promise<void>((done) => (arrived = done));
       await opener(page).click();
       await pushed;
+      // The scenario, not a settle wait: the touch comes this long after the push, mid-slide.
       await new Promise((done) => setTimeout(done, TOUCH_AFTER_MS));
       await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 
