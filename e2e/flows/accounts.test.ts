@@ -3,7 +3,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../fixtures/app.ts';
-import { chooseBirthDate, textbox } from '../fixtures/ui.ts';
+import { atRest, chooseBirthDate, textbox } from '../fixtures/ui.ts';
 
 const DEMO_PASSWORD = 'arenova123';
 
@@ -157,6 +157,6 @@ test("screenshot of a demo player's filled profile", async ({ page, venue }) => 
   await expect(page.locator(`${screen} arenova-birth-date-field .label`)).toBeVisible();
   // The push and the tap's ripple have ended.
   await expect(page.locator('arenova-account')).toBeHidden();
-  await page.waitForTimeout(800);
+  await atRest(page);
   await page.screenshot({ path: target('profile-filled'), animations: 'disabled' });
 });

@@ -124,8 +124,30 @@ const card = (page: Page, name: string) =>
     .getByRole('article')
     .filter({ has: page.getByRole('heading', { name, exact: true, level: 2 }) });
 
-/** Waits for the 3000 ms glide to a section to end. */
-const settleScroll = (page: Page) => page.waitForTimeout(3200);
+/**
+ * Waits for the glide to the courts to end: their section's top at the top of the scrolled
+ * area (the glide stops on a whole pixel), or the area scrolled as far as it goes.
+ */
+async function settleScroll(page: Page) {
+  const section = page
+    .locator('arenova-reservation-game section')
+    .filter({ has: page.getByRole('heading', { name: 'Escolha uma quadra', exact: true }) });
+  await expect
+    .poll(
+      () =>
+        section.evaluate((element) => {
+          const scroller = element
+            .closest('ion-content')
+            ?.shadowRoot?.querySelector('.inner-scroll');
+          if (!scroller) return false;
+          const gap = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+          const end = scroller.scrollHeight - scroller.clientHeight;
+          return (gap >= 0 && gap < 1) || scroller.scrollTop >= end - 1;
+        }),
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+}
 
 test('a fresh player books a seven-a-side game with a grill, then adds the gourmet area to another game', async ({
   page,

@@ -3,7 +3,7 @@
 // link and logout. Writes the README screenshots of both tabs when UPDATE_SCREENSHOTS=1.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { API_URL, expect, test, type VenueFixture } from '../fixtures/app.ts';
-import { textbox } from '../fixtures/ui.ts';
+import { atRest, textbox } from '../fixtures/ui.ts';
 
 const DEMO_PASSWORD = 'arenova123';
 
@@ -254,13 +254,13 @@ test('screenshots of the notifications and account tabs', async ({ page, venue }
   await page.getByRole('tab', { name: 'Notificações' }).click();
   await expect(notificationCard(page, games[0])).toHaveCount(2);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.waitForTimeout(800);
+  await atRest(page);
   await page.screenshot({ path: target('notifications'), animations: 'disabled' });
 
   await page.getByRole('tab', { name: 'Conta' }).click();
   await expect(page.locator('arenova-account h1')).toHaveText('Marina Teste');
   // The tab switch and the tap's ripple have ended.
   await expect(page.locator('arenova-notifications')).toBeHidden();
-  await page.waitForTimeout(800);
+  await atRest(page);
   await page.screenshot({ path: target('account'), animations: 'disabled' });
 });
