@@ -138,6 +138,10 @@ test('the birth-date picker opens on a plausible birth year and chooses nothing 
     .poll(() => year.evaluate((c) => (c as HTMLIonPickerColumnElement).value))
     .toBe(expected);
   await expect(year.locator('ion-picker-column-option.option-active')).toHaveText(String(expected));
+  // The wheels are named in the app's language, as a screen reader announces them.
+  for (const name of ['Dia', 'Mês', 'Ano']) {
+    await expect(modal.getByRole('slider', { name, exact: true })).toHaveCount(1);
+  }
   await modal.getByRole('button', { name: 'Fechar' }).click();
   await expect(modal).toBeHidden();
   // Closing chose nothing: the field is still empty and its message shows once edited only.

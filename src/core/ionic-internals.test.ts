@@ -8,10 +8,12 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter, withComponentInputBinding } from '@angular/router';
 import { ModalController, PopoverController, provideIonicAngular } from '@ionic/angular';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import {
   type StackDidChange,
   type StackWillChange,
+  labelDateWheels,
   labelSheetHandle,
   provideIonic,
   tabStacks,
@@ -175,5 +177,41 @@ describe("Ionic's internals the app relies on", () => {
       'Fechar',
     );
     modal.remove();
+  });
+
+  it("a date picker's wheels are found and keep the names labelDateWheels gives them", async () => {
+    // The test DOM has no IntersectionObserver; the picker only uses it to know it is shown.
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe = vi.fn();
+        unobserve = vi.fn();
+        disconnect = vi.fn();
+      },
+    );
+    defineDatetime();
+    const datetime = document.createElement('ion-datetime');
+    Object.assign(datetime, { presentation: 'date', preferWheel: true, value: '2000-05-10' });
+    document.body.append(datetime);
+    const wheels = () =>
+      ['day', 'month', 'year'].map((part) =>
+        datetime.shadowRoot?.querySelector(`.${part}-column`)?.getAttribute('aria-label'),
+      );
+    await vi.waitFor(
+      () => expect(wheels()).toEqual(['Select a day', 'Select a month', 'Select a year']),
+      {
+        timeout: 4000,
+      },
+    );
+    labelDateWheels(datetime, { day: 'Dia', month: 'Mês', year: 'Ano' });
+    expect(wheels()).toEqual(['Dia', 'Mês', 'Ano']);
+    // Turning a wheel renders the picker again: the names stay.
+    datetime.value = '1999-02-03';
+    await vi.waitFor(() =>
+      expect(datetime.shadowRoot?.querySelector('.year-column')).toHaveProperty('value', 1999),
+    );
+    expect(wheels()).toEqual(['Dia', 'Mês', 'Ano']);
+    datetime.remove();
+    vi.unstubAllGlobals();
   });
 });

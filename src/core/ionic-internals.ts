@@ -30,6 +30,7 @@ import {
  * - `tabStacks`: the router outlet's per-tab stacks, read through methods Ionic marks internal.
  * - `StackDidChange`, `StackWillChange`: the outlet's stack events, outputs Ionic marks internal.
  * - `labelSheetHandle`: the drag handle inside a sheet modal's shadow root.
+ * - `labelDateWheels`: the day, month and year wheels inside a date picker's shadow root.
  * - `pageSlide`: lifts the touch block Ionic's page transition puts on the entering screen
  *   (checked end to end, in a real slide, by `e2e/navigation.test.ts`).
  * The tabs container is also named `ion-tabs`, as Ionic's styles and page transitions expect.
@@ -94,6 +95,20 @@ export type StackWillChange = NonNullable<
 /** Names a sheet modal's drag handle, which Ionic names in English only. */
 export function labelSheetHandle(modal: HTMLElement, label: string): void {
   modal.shadowRoot?.querySelector('.modal-handle')?.setAttribute('aria-label', label);
+}
+
+/**
+ * Ionic names a date picker's wheels in English only ("Select a day"). Its render writes the
+ * name once and does not write it again while it is unchanged, so a name set after the first
+ * render stays.
+ */
+export function labelDateWheels(
+  datetime: HTMLElement,
+  labels: { day: string; month: string; year: string },
+): void {
+  for (const [part, label] of Object.entries(labels)) {
+    datetime.shadowRoot?.querySelector(`.${part}-column`)?.setAttribute('aria-label', label);
+  }
 }
 
 /**

@@ -11,7 +11,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { labelSheetHandle } from '../../core/ionic-internals';
+import { labelDateWheels, labelSheetHandle } from '../../core/ionic-internals';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import {
   type FieldControl,
@@ -22,6 +22,7 @@ import {
 import { formToWireDate } from './birth-date';
 
 const HANDLE_LABEL = 'Ajustar o tamanho da janela';
+const WHEEL_LABELS = { day: 'Dia', month: 'Mês', year: 'Ano' };
 
 /** Where the wheels stand when no date is chosen: 1 January, 30 years before today. */
 export const pickerStart = (today: Date): string => `${today.getFullYear() - 30}-01-01`;
@@ -63,6 +64,7 @@ defineModal();
       [breakpoints]="breakpoints"
       (ionMount)="mount()"
       (willPresent)="labelHandle($event)"
+      (didPresent)="labelWheels($event)"
       (didDismiss)="closed()"
     >
       @if (mounted()) {
@@ -178,6 +180,13 @@ export class BirthDateFieldComponent extends FieldBinding<string> {
   protected labelHandle(event: Event): void {
     const modal = event.target instanceof HTMLElement ? event.target : null;
     if (modal) labelSheetHandle(modal, HANDLE_LABEL);
+  }
+
+  /** And its date wheels too; they are drawn by the time the sheet is shown. */
+  protected labelWheels(event: Event): void {
+    const datetime =
+      event.target instanceof HTMLElement && event.target.querySelector('ion-datetime');
+    if (datetime) labelDateWheels(datetime, WHEEL_LABELS);
   }
 
   protected closed(): void {
