@@ -248,7 +248,11 @@ test('a fresh player books a seven-a-side game with a grill, then adds the gourm
     name_match: second,
   });
   expect(saved.status).toBe(201);
+  // Leaving the tab and coming back loads the list again. "Conta" must have opened first: a tap
+  // on "Meus Jogos" while its code still arrives leaves the list as it stands.
   await page.getByRole('tab', { name: 'Conta' }).click();
+  await expect(page.getByRole('tab', { name: 'Conta' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('arenova-account')).toBeVisible();
   await page.getByRole('tab', { name: 'Meus Jogos' }).click();
   await expect(card(page, second)).toBeVisible();
   await card(page, second).getByRole('button', { name: 'Adicionar Espaço' }).click();
