@@ -13,19 +13,47 @@ import type {
 } from '../../core/models/reservation.models';
 
 // The games list's answers, decoded once as they arrive: the screens read the typed records.
+// A record or list that already holds what its decoding would give is kept as parsed, not
+// copied: the build turns each spread into key-by-key copying, whose objects are larger than
+// parsed ones (about 0.3 KB a game; docs/performance.md, the games list's heap).
 
-const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+/**
+ * Whether `record` already holds `fields`: each field of the same value, and absent where
+ * the field is undefined (the decoding leaves that key out).
+ */
+function holds(record: Record<string, unknown>, fields: Record<string, unknown>): boolean {
+  for (const key in fields) {
+    const value = fields[key];
+    const own = Object.hasOwn(record, key);
+    if (value === undefined ? own : !own || record[key] !== value) return false;
+  }
+  return true;
+}
+
+/** The items decoded, those that are none left out; the list itself when nothing changed. */
+function listOf<T>(value: unknown, decode: (item: unknown) => T | undefined): T[] {
+  if (!Array.isArray(value)) return [];
+  const items = value.map((item) => decode(item));
+  if (items.every((item, n) => item === value[n])) return value as T[];
+  return items.includes(undefined) ? items.filter((item) => item !== undefined) : (items as T[]);
+}
 
 /** The court of a booking with its texts as texts; a court that is no object has no name. */
 function courtDetailOf(value: unknown): ReservationCourtDetail | undefined {
   const detail = recordOf(value);
   if (!detail) return undefined;
   const court = recordOf(detail['court']);
+  const hour_start = textOrNumberOf(detail['hour_start']);
+  const price = amountOf(detail['price']);
+  const name = textOrNumberOf(court?.['name']);
+  if (court && holds(court, { name }) && holds(detail, { hour_start, price })) {
+    return detail as unknown as ReservationCourtDetail;
+  }
   return {
     ...detail,
-    hour_start: textOrNumberOf(detail['hour_start']),
-    price: amountOf(detail['price']),
-    court: { ...court, name: textOrNumberOf(court?.['name']) } as CourtRecord,
+    hour_start,
+    price,
+    court: { ...court, name } as CourtRecord,
   };
 }
 
@@ -35,11 +63,17 @@ function spaceDetailOf(value: unknown, key: 'grill' | 'gourmet_area') {
   if (!detail) return undefined;
   const { [key]: named, ...rest } = detail;
   const space = recordOf(named);
+  const hour = textOf(detail['hour']);
+  const price = amountOf(detail['price']);
+  const name = space && textOf(space['name']);
+  if (holds(detail, { hour, price, [key]: space }) && (!space || holds(space, { name }))) {
+    return detail;
+  }
   return {
     ...rest,
-    hour: textOf(detail['hour']),
-    price: amountOf(detail['price']),
-    ...(space && { [key]: { ...space, name: textOf(space['name']) } }),
+    hour,
+    price,
+    ...(space && { [key]: { ...space, name } }),
   };
 }
 
@@ -52,6 +86,12 @@ export function reservationOf(value: unknown): ReservationEntry | undefined {
   const grill = spaceDetailOf(reservation_grill, 'grill') as ReservationGrillDetail | undefined;
   const gourmetArea = spaceDetailOf(reservation_gourmet_area, 'gourmet_area') as
     ReservationGourmetAreaDetail | undefined;
+  const decoded = {
+    reservation_court: court,
+    reservation_grill: grill,
+    reservation_gourmet_area: gourmetArea,
+  };
+  if (holds(entry, decoded)) return entry as ReservationEntry;
   return {
     ...rest,
     ...(court && { reservation_court: court }),
@@ -69,10 +109,10 @@ function clientOf(value: unknown): TeamEntry['client'] {
   const { user, ...client } = recordOf(value) ?? {};
   const names = recordOf(user);
   if (!names) return client;
+  const texts = ['first_name', 'last_name'].filter((key) => key in names);
+  if (texts.every((key) => names[key] === textOf(names[key]))) return value as TeamEntry['client'];
   const decoded: Record<string, unknown> = { ...names };
-  for (const key of ['first_name', 'last_name']) {
-    if (key in names) decoded[key] = textOf(names[key]);
-  }
+  for (const key of texts) decoded[key] = textOf(names[key]);
   return { ...client, user: decoded };
 }
 
@@ -83,34 +123,36 @@ function clientOf(value: unknown): TeamEntry['client'] {
 export function teamEntryOf(value: unknown): TeamEntry | undefined {
   const entry = recordOf(value);
   if (!entry) return undefined;
-  const team: Record<string, unknown> = { ...entry };
-  if ('name' in entry && entry['name'] !== null) team['name'] = textOf(entry['name']);
+  const fields: Record<string, unknown> = {};
+  if ('name' in entry && entry['name'] !== null) fields['name'] = textOf(entry['name']);
   if ('client' in entry && entry['client'] !== undefined) {
-    team['client'] = clientOf(entry['client']);
+    fields['client'] = clientOf(entry['client']);
   }
-  return team as TeamEntry;
+  return (holds(entry, fields) ? entry : { ...entry, ...fields }) as TeamEntry;
 }
 
 /** What the game costs, its value a money text when present. */
 function paymentOf(value: unknown): ScheduleRecord['payment'] {
   const payment = recordOf(value) ?? {};
-  return 'value' in payment ? { ...payment, value: amountOf(payment['value']) } : payment;
+  if (!('value' in payment)) return payment;
+  const fields = { value: amountOf(payment['value']) };
+  return holds(payment, fields) ? payment : { ...payment, ...fields };
 }
 
 /** One listed game; anything but an object is none. */
 export function scheduleOf(value: unknown): ScheduleRecord | undefined {
   const record = recordOf(value);
   if (!record) return undefined;
-  return {
-    ...record,
+  const fields = {
     date: textOrNumberOf(record['date']),
     name_match: textOrNumberOf(record['name_match']),
     president: record['president'] === true,
     past: record['past'] === true,
-    reservations: listOf(record['reservations']).flatMap((entry) => reservationOf(entry) ?? []),
+    reservations: listOf(record['reservations'], reservationOf),
     payment: paymentOf(record['payment']),
-    teams: listOf(record['teams']).flatMap((entry) => teamEntryOf(entry) ?? []),
-  } as ScheduleRecord;
+    teams: listOf(record['teams'], teamEntryOf),
+  };
+  return (holds(record, fields) ? record : { ...record, ...fields }) as ScheduleRecord;
 }
 
 /** A page of games; an answer without its envelope fails like a failed request. */
@@ -119,7 +161,7 @@ export function schedulePageOf(answer: unknown): SchedulePageAnswer {
   if (!page) throw new Error('no games page');
   return {
     ...(answer as object),
-    schedules: { ...page, data: page.data.flatMap((game) => scheduleOf(game) ?? []) },
+    schedules: { ...page, data: listOf(page.data, scheduleOf) },
   };
 }
 
