@@ -2,9 +2,7 @@
 // to the next state being painted, in headless Chromium at 4x CPU slowdown, with the API
 // answered in the browser at once. Prints the median and the worst of the runs per step.
 // Run: npx node scripts/bench-booking.ts (after npm run build:desktop).
-import { chromium, type CDPSession, type Locator, type Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { type CDPSession, type Locator, type Page } from '@playwright/test';
 import {
   DENSE_PHONE,
   THROTTLE,
@@ -14,8 +12,9 @@ import {
   routeApi,
   seedSession,
   throttle,
+  benchChromium,
+  launchChromium,
 } from './bench-kit.ts';
-import { findChromium } from './chromium.ts';
 import { serveStatic } from './serve.ts';
 
 const FOLDER = process.env['BENCH_FOLDER'] ?? 'dist/desktop/browser';
@@ -111,10 +110,7 @@ const STEPS: Step[] = [
 ];
 
 async function run(executablePath: string): Promise<number[]> {
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking'],
-  });
+  const browser = await launchChromium(executablePath);
   try {
     const context = await browser.newContext(DENSE_PHONE);
     await seedSession(context);
@@ -178,15 +174,7 @@ async function run(executablePath: string): Promise<number[]> {
   }
 }
 
-const executablePath = findChromium() ?? '/usr/bin/chromium';
-if (!existsSync(executablePath)) {
-  console.error('Chromium is missing: install it or set CHROME_BIN.');
-  process.exit(1);
-}
-if (!existsSync(join(FOLDER, 'index.html'))) {
-  console.error(`No build in ${FOLDER}: run npm run build:desktop first.`);
-  process.exit(1);
-}
+const executablePath = benchChromium(FOLDER);
 
 const server = await serveStatic(FOLDER, PORT);
 try {

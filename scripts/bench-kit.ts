@@ -1,10 +1,42 @@
 // What the benchmarks share: the slow phone's conditions, the summaries, and an API answered
 // in the browser with the games of a player.
-import type { BrowserContext, CDPSession, Locator, Page, Request } from '@playwright/test';
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Locator,
+  type Page,
+  type Request,
+  chromium,
+} from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { COMPLETE_USER } from '../e2e/fixtures/users.ts';
+import { findChromium } from './chromium.ts';
+
+/**
+ * Chromium's path, once the machine has it and each of `folders` holds a build; otherwise the
+ * bench stops with one line saying what is missing.
+ */
+export function benchChromium(...folders: string[]): string {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.error('Chromium is missing: install it or set CHROME_BIN.');
+    process.exit(1);
+  }
+  for (const folder of folders) {
+    if (!existsSync(join(folder, 'index.html'))) {
+      console.error(`No build in ${folder}: run npm run build:desktop first.`);
+      process.exit(1);
+    }
+  }
+  return executablePath;
+}
+
+/** Headless Chromium as every bench runs it: no background requests of its own in the figures. */
+export const launchChromium = (executablePath: string): Promise<Browser> =>
+  chromium.launch({ executablePath, args: ['--disable-background-networking'] });
 
 /** 4x CPU slowdown, 1.6 Mbps down / 750 kbps up / 150 ms latency. */
 export const THROTTLE = {

@@ -3,10 +3,7 @@
 // page 100 and the JS heap with 10 and with 1,000 cards. The API is answered in the browser,
 // so the figures hold the app's own work only.
 // Run: npx node scripts/bench-my-games.ts (after npm run build:desktop).
-import { chromium, type CDPSession, type Page, type Request } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { findChromium } from './chromium.ts';
+import { type CDPSession, type Page, type Request } from '@playwright/test';
 import {
   DENSE_PHONE,
   THROTTLE,
@@ -15,6 +12,8 @@ import {
   schedule,
   seedSession,
   throttle,
+  benchChromium,
+  launchChromium,
 } from './bench-kit.ts';
 import { serveStatic } from './serve.ts';
 
@@ -75,10 +74,7 @@ interface Run {
 }
 
 async function run(executablePath: string): Promise<Run> {
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking'],
-  });
+  const browser = await launchChromium(executablePath);
   try {
     const context = await browser.newContext(DENSE_PHONE);
     await seedSession(context);
@@ -135,15 +131,7 @@ const range = (values: number[], digits = 1) =>
   `${median(values).toFixed(digits)} (${Math.min(...values).toFixed(digits)}–${Math.max(...values).toFixed(digits)})`;
 const mib = (bytes: number) => bytes / (1024 * 1024);
 
-const executablePath = findChromium() ?? '/usr/bin/chromium';
-if (!existsSync(executablePath)) {
-  console.error('Chromium is missing: install it or set CHROME_BIN.');
-  process.exit(1);
-}
-if (!existsSync(join(FOLDER, 'index.html'))) {
-  console.error(`No build in ${FOLDER}: run npm run build:desktop first.`);
-  process.exit(1);
-}
+const executablePath = benchChromium(FOLDER);
 
 const server = await serveStatic(FOLDER, PORT);
 try {

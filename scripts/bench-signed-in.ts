@@ -13,8 +13,8 @@
 // app draws, one screen with a header (dist/floor-screen, or BENCH_FLOOR_FOLDER). Neither reads a
 // session or waits for a request, so their figures are what the framework's own start costs on
 // the machine of the day, against which the bars can be read when it is slower or faster.
-import { type Browser, chromium } from '@playwright/test';
-import { existsSync, writeFileSync } from 'node:fs';
+import { type Browser } from '@playwright/test';
+import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   PHONE,
@@ -24,9 +24,10 @@ import {
   seedSession,
   summary,
   throttle,
+  benchChromium,
+  launchChromium,
 } from './bench-kit.ts';
 import { type TraceEvent, startTrace, summariseSpan } from './bench-profile.ts';
-import { findChromium } from './chromium.ts';
 import { serveStatic } from './serve.ts';
 
 const FOLDER = process.env['BENCH_FOLDER'] ?? 'dist/desktop/browser';
@@ -188,11 +189,6 @@ function startProfile(events: TraceEvent[], title: string, folder: string, cardM
   );
 }
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('Chromium is missing: install it or set CHROME_BIN.');
-  process.exit(1);
-}
 const builds: Build[] = [{ label: 'this build', folder: FOLDER, port: PORT, times: {} }];
 AGAINST.forEach((folder, index) =>
   builds.push({ label: folder, folder, port: AGAINST_PORT + index, times: {} }),
@@ -204,19 +200,11 @@ for (const { label, project, variable, item } of REFERENCES) {
   const port = AGAINST_PORT + AGAINST.length + references.length;
   references.push({ label: `${label}, first list item`, folder, port, item, times: {} });
 }
-for (const build of builds) {
-  if (!existsSync(join(build.folder, 'index.html'))) {
-    console.error(`No build in ${build.folder}: run npm run build:desktop first.`);
-    process.exit(1);
-  }
-}
+const executablePath = benchChromium(...builds.map((build) => build.folder));
 
 const timed = [...builds, ...references];
 const servers = await Promise.all(timed.map((build) => serveStatic(build.folder, build.port)));
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-background-networking'],
-});
+const browser = await launchChromium(executablePath);
 try {
   for (let run = 0; run < RUNS; run++) {
     for (const way of WAYS) {

@@ -7,12 +7,18 @@
 // Run: npx node scripts/bench-taps.ts (after npm run build:desktop); BENCH_PROFILE=pattern prints
 // where the time goes in the taps whose name matches it (see bench-profile.ts); BENCH_DETAIL=1
 // splits each run's figure into input delay, handlers and the time to the paint.
-import { type CDPSession, chromium, type Locator, type Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { PHONE, answerApi, median, settle, steady, throttle } from './bench-kit.ts';
+import { type CDPSession, type Locator, type Page } from '@playwright/test';
+import {
+  PHONE,
+  answerApi,
+  median,
+  settle,
+  steady,
+  throttle,
+  benchChromium,
+  launchChromium,
+} from './bench-kit.ts';
 import { traceTap } from './bench-profile.ts';
-import { findChromium } from './chromium.ts';
 import { serveStatic } from './serve.ts';
 
 const FOLDER = process.env['BENCH_FOLDER'] ?? 'dist/desktop/browser';
@@ -214,21 +220,10 @@ async function flow(page: Page, cdp: CDPSession): Promise<TapFigure[]> {
   return figures;
 }
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('Chromium is missing: install it or set CHROME_BIN.');
-  process.exit(1);
-}
-if (!existsSync(join(FOLDER, 'index.html'))) {
-  console.error(`No build in ${FOLDER}: run npm run build:desktop first.`);
-  process.exit(1);
-}
+const executablePath = benchChromium(FOLDER);
 
 const server = await serveStatic(FOLDER, PORT);
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-background-networking'],
-});
+const browser = await launchChromium(executablePath);
 try {
   const runs: TapFigure[][] = [];
   for (let run = 0; run < RUNS; run++) {

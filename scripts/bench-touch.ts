@@ -7,11 +7,17 @@
 // more after the push that were lost; bar: none. A touch the loading indicator's shield took
 // while a request of the screen was under way is counted apart: that hold is by design.
 // Run: node scripts/bench-touch.ts (after npm run build:desktop).
-import { type Browser, type CDPSession, chromium, type Locator, type Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { PHONE, answerApi, median, settle, steady, throttle } from './bench-kit.ts';
-import { findChromium } from './chromium.ts';
+import { type Browser, type CDPSession, type Locator, type Page } from '@playwright/test';
+import {
+  PHONE,
+  answerApi,
+  median,
+  settle,
+  steady,
+  throttle,
+  benchChromium,
+  launchChromium,
+} from './bench-kit.ts';
 import { serveStatic } from './serve.ts';
 
 const FOLDER = process.env['BENCH_FOLDER'] ?? 'dist/desktop/browser';
@@ -311,21 +317,10 @@ async function restingPlaces(browser: Browser) {
   return places;
 }
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('Chromium is missing: install it or set CHROME_BIN.');
-  process.exit(1);
-}
-if (!existsSync(join(FOLDER, 'index.html'))) {
-  console.error(`No build in ${FOLDER}: run npm run build:desktop first.`);
-  process.exit(1);
-}
+const executablePath = benchChromium(FOLDER);
 
 const server = await serveStatic(FOLDER, PORT);
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-background-networking'],
-});
+const browser = await launchChromium(executablePath);
 try {
   const places = await restingPlaces(browser);
   const runs: Figure[][] = [];

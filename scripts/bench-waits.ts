@@ -6,11 +6,16 @@
 //   wizard's 3000 ms scroll glides take taps meanwhile and are not counted;
 // - a request answered in 2 ms: the time from its answer until the screen takes a tap again.
 // Run: node scripts/bench-waits.ts (after npm run build:desktop).
-import { chromium, type CDPSession, type Page } from '@playwright/test';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { PHONE, answerApi, median, seedSession, summary } from './bench-kit.ts';
-import { findChromium } from './chromium.ts';
+import { type Browser, type CDPSession, type Page } from '@playwright/test';
+import {
+  PHONE,
+  answerApi,
+  median,
+  seedSession,
+  summary,
+  benchChromium,
+  launchChromium,
+} from './bench-kit.ts';
 import { serveStatic } from './serve.ts';
 
 const FOLDER = process.env['BENCH_FOLDER'] ?? 'dist/desktop/browser';
@@ -146,7 +151,7 @@ async function touch(page: Page, cdp: CDPSession, name: string): Promise<void> {
 }
 
 /** One fresh context through the wizard: per tap, the wait and whether a panel was drawn. */
-async function wizard(browser: Awaited<ReturnType<typeof chromium.launch>>) {
+async function wizard(browser: Browser) {
   const context = await browser.newContext(PHONE);
   await seedSession(context);
   await context.addInitScript(watch);
@@ -169,7 +174,7 @@ async function wizard(browser: Awaited<ReturnType<typeof chromium.launch>>) {
 }
 
 /** A day tapped, its hours answered in 2 ms: from the answer to the screen taking taps. */
-async function quickAnswer(browser: Awaited<ReturnType<typeof chromium.launch>>) {
+async function quickAnswer(browser: Browser) {
   const context = await browser.newContext(PHONE);
   await seedSession(context);
   await context.addInitScript(watch);
@@ -196,16 +201,9 @@ async function quickAnswer(browser: Awaited<ReturnType<typeof chromium.launch>>)
   return { shield: shieldGoneAt - answeredAt, ms: at - answeredAt, panel: panelDrawn };
 }
 
-const executablePath = findChromium() ?? '/usr/bin/chromium';
-if (!existsSync(join(FOLDER, 'index.html'))) {
-  console.error(`No build in ${FOLDER}: run npm run build:desktop first.`);
-  process.exit(1);
-}
+const executablePath = benchChromium(FOLDER);
 const server = await serveStatic(FOLDER, PORT);
-const browser = await chromium.launch({
-  executablePath,
-  args: ['--disable-background-networking'],
-});
+const browser = await launchChromium(executablePath);
 try {
   const runs: { ms: number; panel: boolean }[][] = [];
   for (let n = 0; n < RUNS; n++) runs.push(await wizard(browser));

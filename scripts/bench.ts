@@ -7,14 +7,21 @@
 // machine has: bench/reference-tabs (standalone components, `ng build reference-tabs`) and
 // bench/reference-tabs-modules (NgModules, Ionic's lazy component loader, `ng build
 // reference-tabs-modules`).
-import { type Browser, type Locator, type Page, chromium } from '@playwright/test';
+import { type Browser, type Locator, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { PHONE, median, referenceBuilt, summary, throttle } from './bench-kit.ts';
+import {
+  PHONE,
+  median,
+  referenceBuilt,
+  summary,
+  throttle,
+  benchChromium,
+  launchChromium,
+} from './bench-kit.ts';
 import { initialFiles } from './bundle-size.ts';
-import { findChromium } from './chromium.ts';
 import { serveStatic } from './serve.ts';
 
 const FOLDER = process.env['BENCH_FOLDER'] ?? 'dist/desktop/browser';
@@ -111,10 +118,7 @@ async function measure(browser: Browser, start: Start) {
 
 /** The starts' runs, interleaved, the order rotated run by run, so load hits all alike. */
 async function startup(executablePath: string, starts: Start[]) {
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-background-networking'],
-  });
+  const browser = await launchChromium(executablePath);
   try {
     for (let run = 0; run < RUNS; run++) {
       const first = run % starts.length;
@@ -126,15 +130,7 @@ async function startup(executablePath: string, starts: Start[]) {
   }
 }
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error('Chromium is missing: install it or set CHROME_BIN.');
-  process.exit(1);
-}
-if (!existsSync(join(FOLDER, 'index.html'))) {
-  console.error(`No build in ${FOLDER}: run npm run build:desktop first.`);
-  process.exit(1);
-}
+const executablePath = benchChromium(FOLDER);
 
 const REFERENCES = [
   {
