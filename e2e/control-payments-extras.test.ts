@@ -1,7 +1,8 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './fixtures/axe.ts';
 import { type ApiRoutes, type SessionFixture, expect, test } from './fixtures/app.ts';
 import { TOKEN, USER, byName, listOf, registered, schedule } from './fixtures/games.ts';
+import { recordingShareSheet, withoutShareSheet } from './fixtures/share.ts';
 
 const REMIND = 'Cobrar quem falta pagar';
 const COPIED = 'Mensagem copiada. Cole-a na conversa do grupo.';
@@ -42,15 +43,6 @@ const box = (page: Page, name: string) => screen(page).getByRole('checkbox', { n
 
 function expectReminder(text: string) {
   expect(text.split('\n')).toEqual(REMINDER);
-}
-
-/** A desktop browser without a share sheet, so the text goes to the clipboard. */
-async function withoutShareSheet(context: BrowserContext, page: Page) {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.addInitScript(() => {
-    delete (Navigator.prototype as Partial<Navigator>).share;
-    delete (Navigator.prototype as Partial<Navigator>).canShare;
-  });
 }
 
 test('without a share sheet the reminder reaches the clipboard; it hides once all have paid', async ({
@@ -123,18 +115,11 @@ test('with the browser share sheet the reminder goes there, not to the clipboard
   session,
   api,
 }) => {
-  await page.addInitScript(() => {
-    const shared: ShareData[] = [];
-    Object.assign(window, { shared });
-    Navigator.prototype.canShare = () => true;
-    Navigator.prototype.share = async (data?: ShareData) => void shared.push(data ?? {});
-  });
+  const shared = await recordingShareSheet(page);
   await openPayments(page, session, api);
   await remind(page).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared))
-    .toHaveLength(1);
-  const [data] = await page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
+  await expect.poll(shared).toHaveLength(1);
+  const [data] = await shared();
   expect(data.title).toBe('Controle de pagamentos');
   expectReminder(data.text!);
   await expect(page.getByText(COPIED)).toHaveCount(0);

@@ -1,8 +1,9 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import jsqr from 'jsqr';
 import { expectAccessible } from './fixtures/axe.ts';
 import { type ApiRoutes, type SessionFixture, expect, test } from './fixtures/app.ts';
 import { TOKEN, USER, byName, listOf, registered, schedule } from './fixtures/games.ts';
+import { withoutShareSheet } from './fixtures/share.ts';
 
 // A CommonJS module: its function is also its `default`.
 const jsQR = jsqr.default;
@@ -32,14 +33,6 @@ async function openPayments(page: Page, session: SessionFixture, api: ApiRoutes)
   await page.goto('/');
   await page.getByRole('button', { name: 'Ver pagamentos' }).click();
   await expect(page).toHaveURL(/\/control-payments$/);
-}
-
-async function withoutShareSheet(context: BrowserContext, page: Page) {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.addInitScript(() => {
-    delete (Navigator.prototype as Partial<Navigator>).share;
-    delete (Navigator.prototype as Partial<Navigator>).canShare;
-  });
 }
 
 const screen = (page: Page) => page.locator('arenova-control-payments');

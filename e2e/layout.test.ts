@@ -5,6 +5,7 @@ import { expect, test, type ApiRoutes, type SessionFixture } from './fixtures/ap
 import { COMPLETE_USER } from './fixtures/users.ts';
 import { byName, grill, registered, schedule } from './fixtures/games.ts';
 import { textbox } from './fixtures/ui.ts';
+import { withoutShareSheet } from './fixtures/share.ts';
 
 const USER = COMPLETE_USER;
 // Wednesday 10 March 2027; the 12th is closed and the 31st the last day open.
@@ -837,11 +838,7 @@ for (const { zoom, viewport, deviceScaleFactor } of VIEWPORTS) {
       api,
       session,
     }) => {
-      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-      await page.addInitScript(() => {
-        delete (Navigator.prototype as Partial<Navigator>).share;
-        delete (Navigator.prototype as Partial<Navigator>).canShare;
-      });
+      await withoutShareSheet(context, page);
       answerApi(api);
       await signedIn(page, session);
       await cardButton(page, /^Ver pagamentos/).click();

@@ -1,8 +1,9 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './fixtures/axe.ts';
 import { type ApiRoutes, type SessionFixture, expect, test } from './fixtures/app.ts';
 import { TOKEN, USER, byName, listOf, registered, schedule } from './fixtures/games.ts';
 import { textbox } from './fixtures/ui.ts';
+import { recordingShareSheet, withoutShareSheet } from './fixtures/share.ts';
 
 const SHARE = 'Compartilhar lista';
 const COPIED = 'Mensagem copiada. Cole-a na conversa do grupo.';
@@ -49,14 +50,6 @@ async function openTeam(page: Page, session: SessionFixture, api: ApiRoutes, nam
   await expect(page).toHaveURL(/\/manage-team$/);
 }
 
-async function withoutShareSheet(context: BrowserContext, page: Page) {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.addInitScript(() => {
-    delete (Navigator.prototype as Partial<Navigator>).share;
-    delete (Navigator.prototype as Partial<Navigator>).canShare;
-  });
-}
-
 const screen = (page: Page) => page.locator('arenova-manage-team');
 const share = (page: Page) => screen(page).getByRole('button', { name: SHARE, exact: true });
 
@@ -65,19 +58,13 @@ test('the list goes to the share sheet, with a player added on the screen', asyn
   session,
   api,
 }) => {
-  await page.addInitScript(() => {
-    const shared: ShareData[] = [];
-    Object.assign(window, { shared });
-    Navigator.prototype.canShare = () => true;
-    Navigator.prototype.share = async (data?: ShareData) => void shared.push(data ?? {});
-  });
+  const shared = await recordingShareSheet(page);
   await openTeam(page, session, api, 'Pelada de Natal');
   await textbox(screen(page), 'Adicionar jogador manualmente').fill('Caio');
   await screen(page).getByRole('button', { name: 'Adicionar jogador' }).click();
   await expect(screen(page).getByRole('listitem')).toHaveCount(3);
 
   await share(page).click();
-  const shared = () => page.evaluate(() => (window as unknown as { shared: ShareData[] }).shared);
   await expect.poll(shared).toHaveLength(1);
   const [data] = await shared();
   expect(data.title).toBe('Nome da partida');
