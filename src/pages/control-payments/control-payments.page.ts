@@ -7,6 +7,7 @@ import {
   input,
   signal,
   untracked,
+  type WritableSignal,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -145,6 +146,30 @@ export class ControlPaymentsPage {
   readonly cityMessage = computed(() =>
     this.tried() ? plainFieldMessage(this.cityText(), CITY_MAX, 'Informe a cidade.') : null,
   );
+  /** The form's fields, drawn alike: each with its label, its text and its message. */
+  protected readonly pixFields = [
+    {
+      id: 'pix-key',
+      label: 'Chave Pix',
+      autocomplete: 'off',
+      text: this.keyText,
+      message: this.keyMessage,
+    },
+    {
+      id: 'pix-name',
+      label: 'Nome de quem recebe',
+      autocomplete: 'name',
+      text: this.nameText,
+      message: this.nameMessage,
+    },
+    {
+      id: 'pix-city',
+      label: 'Cidade',
+      autocomplete: 'address-level2',
+      text: this.cityText,
+      message: this.cityMessage,
+    },
+  ];
   /** The Pix code the reminder ends with, and each player's part it asks for. */
   readonly pix = computed(() => {
     const receiver = this.receiver();
@@ -215,9 +240,8 @@ export class ControlPaymentsPage {
     this.pixOpen.set(false);
   });
 
-  protected typed(field: 'key' | 'name' | 'city', event: Event): void {
-    const value = (event.target as HTMLInputElement).value;
-    ({ key: this.keyText, name: this.nameText, city: this.cityText })[field].set(value);
+  protected typed(text: WritableSignal<string>, event: Event): void {
+    text.set((event.target as HTMLInputElement).value);
   }
 
   /**
